@@ -1,12 +1,12 @@
 import type * as IonicReact from "@ionic/react";
 import { act, cleanup, screen } from "@testing-library/react";
-import { observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import type { NavRouteStop } from "@/domains/navigator/models/navRoute";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { NavBottomBanner } from "./NavBottomBanner";
+import { freeDriveStore } from "./testing/freeDriveStore";
 
 // What the banner draws again when a figure behind it changes: the figure's own row, not the
 // panel with its buttons (the back button's icon stands for them).
@@ -34,16 +34,7 @@ describe("the bottom banner's figures", () => {
     ],
     ["a faster top speed", { maxSpeedKmh: 72 }, "nav-banner-max", "72 км/ч"],
   ])("after %s redraw their row alone", (_, figures, testId, text) => {
-    const store = observable({
-      isRouteMode: false,
-      routeStops: [] as NavRouteStop[],
-      routeProgressPct: null,
-      routeDistanceToNextStopM: null,
-      routeEtaSec: null,
-      totalDistanceKm: 12.36,
-      elapsed: 1_000,
-      maxSpeedKmh: 60,
-    });
+    const store = freeDriveStore();
     renderInApp(
       <NavBottomBanner
         store={store}

@@ -16,6 +16,7 @@ import { NavBottomBanner } from "./NavBottomBanner";
 import { NavBottomSheet } from "./NavBottomSheet";
 import { NavSpeedIndicator } from "./NavSpeedIndicator";
 import { NavTopBar } from "./NavTopBar";
+import { freeDriveStore } from "./testing/freeDriveStore";
 
 // What the views do with taps and what they show in the states their pure modules do not reach.
 
@@ -226,16 +227,7 @@ describe("a change of the figures behind a view", () => {
   ])(
     "renders the banner again after %s only if it shows otherwise",
     (_, figures, expected, driven) => {
-      const store = observable({
-        isRouteMode: false,
-        routeStops: [] as NavRouteStop[],
-        routeProgressPct: null,
-        routeDistanceToNextStopM: null,
-        routeEtaSec: null,
-        totalDistanceKm: 12.36,
-        elapsed: 1_000,
-        maxSpeedKmh: 60,
-      });
+      const store = freeDriveStore();
       const renders = counted(
         <NavBottomBanner
           store={store}
