@@ -82,3 +82,26 @@ describe("the figures a driver reads", () => {
     expect(text).toBe(expected);
   });
 });
+
+describe("figureText's formats", () => {
+  it("makes one number format for a shape, however many figures it writes", () => {
+    const Original = Intl.NumberFormat;
+    let made = 0;
+    class Counted extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        made += 1;
+      }
+    }
+    Intl.NumberFormat = Counted as typeof Intl.NumberFormat;
+    try {
+      const texts = [1.25, 2.5, 1.25].map((value) =>
+        figureText(value, 3, true),
+      );
+      expect(texts).toEqual(["1,250", "2,500", "1,250"]);
+      expect(made).toBe(1);
+    } finally {
+      Intl.NumberFormat = Original;
+    }
+  });
+});

@@ -25,10 +25,23 @@ const NBSP = "\u00a0";
  * 1363.2 → "1 363,2", 4.8 with 2 fixed → "4,80".
  */
 export function figureText(value: number, decimals = 0, fixed = false): string {
-  return new Intl.NumberFormat(FIGURE_LOCALE, {
-    minimumFractionDigits: fixed ? decimals : 0,
-    maximumFractionDigits: decimals,
-  }).format(value);
+  return figureFormat(decimals, fixed).format(value);
+}
+
+/** Made once for each shape: a number format costs more to make than many figures to write. */
+const figureFormats = new Map<string, Intl.NumberFormat>();
+
+function figureFormat(decimals: number, fixed: boolean): Intl.NumberFormat {
+  const key = `${decimals}:${fixed}`;
+  let format = figureFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(FIGURE_LOCALE, {
+      minimumFractionDigits: fixed ? decimals : 0,
+      maximumFractionDigits: decimals,
+    });
+    figureFormats.set(key, format);
+  }
+  return format;
 }
 
 /** A rating out of five, always with its one decimal: 5 → "5,0", 4.75 → "4,8". */
