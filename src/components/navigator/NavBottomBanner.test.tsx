@@ -1,6 +1,6 @@
 import type * as IonicReact from "@ionic/react";
 import { act, cleanup, screen } from "@testing-library/react";
-import { runInAction } from "mobx";
+import { getObserverTree, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { renderInApp } from "@/testing/renderInApp";
@@ -49,5 +49,20 @@ describe("the bottom banner's figures", () => {
     });
     expect(screen.getByTestId(testId).textContent).toBe(text);
     expect(icons.renders).toBe(drawn);
+  });
+
+  it("has each row follow only the figure it shows", () => {
+    const store = freeDriveStore();
+    renderInApp(
+      <NavBottomBanner
+        store={store}
+        onExit={() => undefined}
+        onFinish={() => undefined}
+        demonstration={false}
+      />,
+    );
+    // One observer each: the clock's tick or a fix computes no other row's text.
+    for (const figure of ["totalDistanceKm", "elapsed", "maxSpeedKmh"] as const)
+      expect(getObserverTree(store, figure).observers).toHaveLength(1);
   });
 });

@@ -8,7 +8,12 @@ import type { CSSProperties } from "react";
 import type { NavSessionStore } from "@/domains/navigator/stores/navSessionStore";
 import { isDark } from "@/theme/brightness";
 
-import { freeRoamTexts, routeTexts } from "./bannerTexts";
+import {
+  drivenText,
+  elapsedText,
+  routeTexts,
+  topSpeedText,
+} from "./bannerTexts";
 import { useShown } from "./useShown";
 
 type Store = Pick<
@@ -57,17 +62,18 @@ const FigureRow = observer(function FigureRow({
   );
 });
 
+// Each row reads only the figure it shows: the clock's tick computes the time alone.
 const driven = (store: Store): Figure => ({
   label: "Пройдено",
-  value: freeRoamTexts(store).driven,
+  value: drivenText(store.totalDistanceKm),
 });
 const time = (store: Store): Figure => ({
   label: "Время",
-  value: freeRoamTexts(store).time,
+  value: elapsedText(store.elapsed),
 });
 const topSpeed = (store: Store): Figure => ({
   label: "Макс",
-  value: freeRoamTexts(store).topSpeed,
+  value: topSpeedText(store.maxSpeedKmh),
 });
 const next = (store: Store): Figure => {
   const texts = routeTexts(store);

@@ -2,10 +2,18 @@ import { describe, expect, it } from "vitest";
 
 import { NavRouteStop } from "@/domains/navigator/models/navRoute";
 
-import { freeRoamTexts, routeTexts } from "./bannerTexts";
+import {
+  drivenText,
+  elapsedText,
+  routeTexts,
+  topSpeedText,
+} from "./bannerTexts";
 
-const free = (totalDistanceKm: number, elapsed: number, maxSpeedKmh: number) =>
-  freeRoamTexts({ totalDistanceKm, elapsed, maxSpeedKmh });
+const free = (km: number, ms: number, kmh: number) => ({
+  driven: drivenText(km),
+  time: elapsedText(ms),
+  topSpeed: topSpeedText(kmh),
+});
 
 describe("the free drive's figures", () => {
   it.each([

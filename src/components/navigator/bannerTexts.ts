@@ -2,13 +2,8 @@ import type { NavSessionStore } from "@/domains/navigator/stores/navSessionStore
 import { formatChargeTime, formatDistanceKm } from "@/domains/routeFlow/format";
 import { figureText } from "@/helpers/format/number";
 
-// The bottom banner's figures: a free drive's distance, time and top speed, or a route without
-// stops' progress, distance to the next point and time to arrival.
-
-type FreeRoamInput = Pick<
-  NavSessionStore,
-  "totalDistanceKm" | "elapsed" | "maxSpeedKmh"
->;
+// The bottom banner's figures: a free drive's distance, time and top speed, each from its own
+// value, or a route without stops' progress, distance to the next point and time to arrival.
 
 type RouteInput = Pick<
   NavSessionStore,
@@ -18,23 +13,17 @@ type RouteInput = Pick<
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /** "1:05:09" from milliseconds: whole hours, then minutes and seconds. */
-function formatDuration(ms: number): string {
+export function elapsedText(ms: number): string {
   const s = Math.max(0, Math.floor(ms / 1000));
   const hours = Math.floor(s / 3600);
   return `${hours}:${twoDigits(Math.floor((s % 3600) / 60))}:${twoDigits(s % 60)}`;
 }
 
-export function freeRoamTexts(store: FreeRoamInput): {
-  readonly driven: string;
-  readonly time: string;
-  readonly topSpeed: string;
-} {
-  return {
-    driven: `${figureText(store.totalDistanceKm, 1, true)} км`,
-    time: formatDuration(store.elapsed),
-    topSpeed: `${Math.floor(store.maxSpeedKmh)} км/ч`,
-  };
-}
+/** "12,4 км" */
+export const drivenText = (km: number) => `${figureText(km, 1, true)} км`;
+
+/** "89 км/ч" */
+export const topSpeedText = (kmh: number) => `${Math.floor(kmh)} км/ч`;
 
 export function routeTexts(store: RouteInput): {
   readonly progress: number;
