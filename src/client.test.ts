@@ -270,16 +270,41 @@ describe("timing and the trace", () => {
     ["an answer", null],
     ["a refusal", 503],
   ])(
-    "%s builds its address once for its timing and its trace",
+    "%s takes its address for its timing and its trace without merging the client's defaults again",
     async (_, status) => {
       if (status !== null) standIn().setMode("api", { kind: "status", status });
       const { dio, trace, longRequests } = harness();
       dio.initialize(null, "device-1");
       const built = vi.spyOn(dio.client, "getUri");
       await dio.client.get("/white-list").catch(() => undefined);
-      expect(built).toHaveBeenCalledTimes(1);
+      expect(built).not.toHaveBeenCalled();
       expect(longRequests.map(([path]) => path)).toEqual(["/api/white-list"]);
       expect(trace.last.get()?.path).toBe("/api/white-list");
+    },
+  );
+
+  it.each([
+    ["a path", "/white-list", "api"],
+    ["a path without its slash", "white-list", "api"],
+    ["a path with a query of its own", "/white-list?a=1", "api"],
+    ["an address of its own", "reserve", "reserve"],
+  ] as const)(
+    "%s is traced at the host and path axios sends it to",
+    async (_, url, listener) => {
+      const { dio, trace, longRequests } = harness();
+      dio.initialize(null, "device-1");
+      const address =
+        url === "reserve"
+          ? `http://${standIn().authority("reserve")}/api/white-list`
+          : url;
+      const sent = new URL(dio.client.getUri({ url: address }));
+      await dio.client.get(address);
+      expect(sent.host).toBe(standIn().authority(listener));
+      expect(trace.last.get()).toMatchObject({
+        host: sent.host,
+        path: sent.pathname,
+      });
+      expect(longRequests.map(([path]) => path)).toEqual([sent.pathname]);
     },
   );
 

@@ -205,8 +205,7 @@ export class DioClient {
 
   private readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     const config = response.config;
-    // Built once: axios merges the client's defaults again for every address it builds.
-    const uri = this.uriOf(config);
+    const uri = addressOf(config);
     const durationMs = this.finishTiming(config, uri);
     const foreign = isForeignAnswer(response);
     this.record(
@@ -224,7 +223,7 @@ export class DioClient {
     if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     const kind = failureKindOf(error);
-    const uri = this.uriOf(config);
+    const uri = addressOf(config);
     const durationMs = this.finishTiming(config, uri);
     this.record(config, uri, durationMs, error.response?.status ?? null, kind);
     if (error.response?.status === 401) this.noticeExpiry(config);
@@ -317,10 +316,22 @@ export class DioClient {
       ),
     );
   }
+}
 
-  private uriOf(config: InternalAxiosRequestConfig): string {
-    return (this.shared ?? axios).getUri(config);
-  }
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The address a request went to, without its query, joined as axios joins it: the timing and the
+ * trace read only its host and path. The request's config is already merged with the client's
+ * defaults; axios's `getUri` merged them again and wrote the query, at every answer.
+ */
+function addressOf(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? "";
+  const base = config.baseURL;
+  if (!base || (ABSOLUTE_URL.test(url) && config.allowAbsoluteUrls !== false))
+    return url;
+  if (url === "") return base;
+  return `${base.replace(/\/+$/, "")}/${url.replace(/^\/+/, "")}`;
 }
 
 /** The request's path without host and query: "/api/user". */
