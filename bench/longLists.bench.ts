@@ -13,7 +13,8 @@ import { pageRuns } from "./pageRuns";
 // held, its holds over 50 ms, and the browser's own long tasks (one task over 50 ms: a hold may
 // be several frames run back to back). Beside each, in the same browser, bare rows (avatar,
 // title, two lines, time) built from the same JSON on a page of their own (the search's from its
-// answer parsed and in hand, a first screen's rows from a tap of their own), given the rest of
+// answer parsed and in hand, a first screen's rows from a press on a button of their own, timed
+// from the press as the application's tap is), given the rest of
 // the 1,000 before their steps (the long tasks beside theirs or one, as they mostly have none).
 // The bench finds the lists by the test ids the screens have and watches only what they draw,
 // whatever the lists do inside. Last, a fling: a wheel step of 600 px every 50 ms on the
@@ -454,8 +455,9 @@ const stations = async (session: BrowserSession) => {
  * The bare list's page: `window.__bareFetch(way, address, body)` asks for one answer as the
  * application does and appends its rows (or, for the chat, puts them before the others, the
  * list kept at its end), each an avatar, a title, two lines and a time; it answers the next
- * page's key, or null. The search's answer is only held: `window.__bareTap()` marks the tap and
- * appends the rows of a first screen, `window.__bareRest()` the others. Text, as the watcher.
+ * page's key, or null. The search's answer is only held: a press of the page's button «Все»
+ * (`#bare-all`) appends the rows of a first screen, `window.__bareRest()` the others. Text, as the
+ * watcher.
  */
 const BARE_PAGE = `((token) => {
   const style = document.createElement("style");
@@ -466,7 +468,8 @@ const BARE_PAGE = `((token) => {
     .bare-row div { flex: 1; min-width: 0; }
     .bare-row p { margin: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
     .bare-row p + p { color: #667; font-size: 13px; }
-    .bare-row time { color: #889; font-size: 12px; }\`;
+    .bare-row time { color: #889; font-size: 12px; }
+    #bare-all { position: fixed; right: 16px; bottom: 16px; font: inherit; }\`;
   document.head.append(style);
   const list = document.createElement("div");
   list.id = "bare-list";
@@ -543,15 +546,20 @@ const BARE_PAGE = `((token) => {
     second: text(station.working_hours),
     at: Date.parse(text(station.updated_at)) || 0,
   });
-  // The rows the application's list draws at its first screen: the view and 400 px below it.
+  // The rows the application's list draws at its first screen: the view and 400 px below it. The
+  // button is pressed as the application's «Все …» is, so both are timed from the same press
+  // (the watcher's pointerdown) through the same input events to their click.
   let drawn = 0;
-  window.__bareTap = () => {
-    window.__tapAt = performance.now();
+  const all = document.createElement("button");
+  all.id = "bare-all";
+  all.textContent = "Все";
+  all.addEventListener("click", () => {
     while (drawn < held.length && list.getBoundingClientRect().bottom < innerHeight + 400) {
       show([stationRow(held[drawn])], false);
       drawn += 1;
     }
-  };
+  });
+  document.body.append(all);
   window.__bareRest = () => show(held.slice(drawn).map(stationRow), false);
 })`;
 
@@ -590,10 +598,7 @@ async function bareList(
         ? "/api/v2/dialogs?page=1"
         : "/api/addresses/search-with-geo";
   let next = await fetchRows(first, way === "stations" ? SEARCH_BODY : null);
-  if (way === "stations")
-    await page.evaluate(() =>
-      (window as unknown as { __bareTap: () => void }).__bareTap(),
-    );
+  if (way === "stations") await page.locator("#bare-all").click();
   const screen = await firstScreen(
     page,
     BARE.list,
