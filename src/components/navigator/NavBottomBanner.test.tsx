@@ -23,6 +23,17 @@ vi.mock("@ionic/react", async (importOriginal) => ({
 
 afterEach(cleanup);
 
+/** The banner of a free drive, its buttons doing nothing. */
+const drawBanner = (store: ReturnType<typeof freeDriveStore>) =>
+  renderInApp(
+    <NavBottomBanner
+      store={store}
+      onExit={() => undefined}
+      onFinish={() => undefined}
+      demonstration={false}
+    />,
+  );
+
 describe("the bottom banner's figures", () => {
   it.each([
     ["the clock's tick", { elapsed: 2_000 }, "nav-banner-time", "0:00:02"],
@@ -35,14 +46,7 @@ describe("the bottom banner's figures", () => {
     ["a faster top speed", { maxSpeedKmh: 72 }, "nav-banner-max", "72 км/ч"],
   ])("after %s redraw their row alone", (_, figures, testId, text) => {
     const store = freeDriveStore();
-    renderInApp(
-      <NavBottomBanner
-        store={store}
-        onExit={() => undefined}
-        onFinish={() => undefined}
-        demonstration={false}
-      />,
-    );
+    drawBanner(store);
     const drawn = icons.renders;
     act(() => {
       runInAction(() => Object.assign(store, figures));
@@ -53,14 +57,7 @@ describe("the bottom banner's figures", () => {
 
   it("has each row follow only the figure it shows", () => {
     const store = freeDriveStore();
-    renderInApp(
-      <NavBottomBanner
-        store={store}
-        onExit={() => undefined}
-        onFinish={() => undefined}
-        demonstration={false}
-      />,
-    );
+    drawBanner(store);
     // One observer each: the clock's tick or a fix computes no other row's text.
     for (const figure of ["totalDistanceKm", "elapsed", "maxSpeedKmh"] as const)
       expect(getObserverTree(store, figure).observers).toHaveLength(1);
