@@ -107,13 +107,12 @@ test("a driver subscribes to an area of 20 km, switches it off and deletes it", 
   const fit = () =>
     page.evaluate(() => {
       const hook = window.__amporaNativeMap!;
-      const box = document
-        .querySelector(".subs-detail__header")!
-        .getBoundingClientRect();
+      const header = document.querySelector(".subs-detail__header")!;
+      const box = header.getBoundingClientRect();
+      // The header's own map: the home's, under the page, may stand at the same top.
       for (const id of hook.views()) {
         const map = hook.map(id);
-        const frame = map?.getContainer().getBoundingClientRect();
-        if (!map || !frame || frame.top !== box.top) continue;
+        if (!map || !header.contains(map.getContainer())) continue;
         const centre = map.getCenter();
         const north = map.project([centre.lng, centre.lat + 20_000 / 111_320]);
         const middle = map.project(centre);
