@@ -684,10 +684,25 @@ describe("the chat's text samples", () => {
     expect(screen.getByTestId("chat-loading").contains(samples)).toBe(true);
     const sampled = fontsOf(samples);
     // Another's message opens a group (its author, the avatar's initial), under the day's chip;
-    // an own text, a link and an emoji alone.
+    // an own text, a link and an emoji alone; then the custom kinds: blocks with a picture's
+    // text and a button, a reply, an activity card with its comment, and a kind unknown here.
+    const blocks = [
+      { type: "images", images: ["https://example.org/a.jpg"], text: "Фото" },
+      { type: "button", url: "https://example.org/t", text: "Тарифы" },
+    ];
     await act(async () =>
-      first.resolve(
-        messagesPage([
+      first.resolve({
+        messages: [
+          custom("c-4", { type: "poll", question: "Удобно?" }),
+          custom("c-3", {
+            type: "company_address_activity_notifier",
+            address: { id: 101, name: "Заряд+ у Манежа" },
+            user: { id: 42, username: "volt" },
+            comment: "Второй разъём не отдаёт ток",
+            status: 3,
+          }),
+          custom("c-2", { type: "reply", mark_id: 900, message: "Ответ" }),
+          custom("c-1", { ...blocks[0], messageText: "Фото и ссылка" }),
           message("m-4", { text: "🙂", createdAt: at(40) }),
           message("m-3", {
             author: OWN,
@@ -702,17 +717,18 @@ describe("the chat's text samples", () => {
             status: "seen",
           }),
           message("m-1", { text: "Свободен ли коннектор?", createdAt: at(0) }),
-        ]),
-      ),
+        ],
+        customContentById: new Map([["c-1", blocks]]),
+      }),
     );
     expect(document.querySelector(".msg-text-samples")).toBeNull();
     const rows = await vi.waitFor(() => {
-      const drawn = screen.getAllByTestId(/^chat-message-m-/u);
-      expect(drawn).toHaveLength(4);
+      const drawn = screen.getAllByTestId(/^chat-message-[mc]-/u);
+      expect(drawn).toHaveLength(8);
       return drawn;
     });
     const used = new Set(rows.flatMap((row) => [...fontsOf(row)]));
-    expect(used.size).toBeGreaterThanOrEqual(5);
+    expect(used.size).toBeGreaterThanOrEqual(15);
     for (const font of used) expect(sampled, font).toContain(font);
   });
 });
