@@ -92,11 +92,17 @@ const EMOJI =
 
 /** No emoji is made of letters or digits. */
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+/**
+ * The letters and digits of the usual texts, Russian and Latin: told without the Unicode test,
+ * whose first use builds its classes of every script (half a millisecond, in the first rows).
+ */
+const USUAL_LETTER_OR_DIGIT = /[0-9A-Za-zА-яЁё]/;
 
 /** Only emoji (blanks between them allowed): the view draws these large and without a bubble. */
 export function isEmojiOnly(text: string): boolean {
   // Most texts have a letter: they are told at once, without splitting them into characters.
-  if (LETTER_OR_DIGIT.test(text)) return false;
+  if (USUAL_LETTER_OR_DIGIT.test(text) || LETTER_OR_DIGIT.test(text))
+    return false;
   const characters = graphemes(text).filter((part) => part.trim() !== "");
   return characters.length > 0 && characters.every((part) => EMOJI.test(part));
 }

@@ -273,7 +273,7 @@ const ChatPageView = observer(function ChatPageView({
             data-testid="chat-loading"
           >
             <PlatformLoading />
-            <ChatTextSamples />
+            <ChatTextSamples matchers={controller.linkMatchers} />
           </div>
         )}
         {controller.busy && (

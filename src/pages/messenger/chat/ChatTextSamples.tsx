@@ -1,3 +1,4 @@
+import type { ChatLinkMatcher } from "@/components/chat/chatLinks";
 import { MsgAvatarInitialSamples } from "@/components/messenger/MsgAvatar";
 import {
   MSG_SAMPLE_TEXT,
@@ -5,6 +6,11 @@ import {
 } from "@/components/messenger/MsgTextSamples";
 
 import { CHAT_AVATAR_PX } from "./ChatBubble";
+import { ChatText } from "./ChatText";
+
+/** A link in the sample text, for the link's style. */
+const SAMPLE_LINK = "https://example.org";
+const ignore = () => undefined;
 
 /**
  * The chat rows' text styles, unseen, for the page to hold while the first page loads: a text
@@ -12,17 +18,25 @@ import { CHAT_AVATAR_PX } from "./ChatBubble";
  * chip, the avatar's initial on its button and an emoji alone, whose font is a lookup of its own; and the
  * custom messages' own (blocks with a button, a reply, an activity card, the notice of a kind
  * this version cannot show). Buttons stay buttons: the browser's own style gives their text a
- * rendering of its own, which is a lookup of its own too.
+ * rendering of its own, which is a lookup of its own too. The message's text is split as the
+ * rows split theirs, with the page's matchers, so the first rows find its expression built.
  */
-export function ChatTextSamples() {
+export function ChatTextSamples({
+  matchers,
+}: {
+  readonly matchers: readonly ChatLinkMatcher[];
+}) {
   return (
     <MsgTextSamples>
       <div className="chat-text-message">
         <div className="chat-author">{MSG_SAMPLE_TEXT}</div>
-        <span className="chat-text chat-text-message__text">
-          {MSG_SAMPLE_TEXT}
-          <span className="chat-text__link">{MSG_SAMPLE_TEXT}</span>
-        </span>
+        <ChatText
+          text={`${MSG_SAMPLE_TEXT} ${SAMPLE_LINK}`}
+          matchers={matchers}
+          onLink={ignore}
+          linkColor=""
+          className="chat-text-message__text"
+        />
         <div className="chat-meta">
           <span className="chat-meta__time">{MSG_SAMPLE_TEXT}</span>
         </div>
