@@ -32,6 +32,12 @@ const FLING_PX = 600;
 const FLING_EVERY_MS = 50;
 /** A gap between frames above this dropped one. */
 const SLOW_FRAME_MS = 20;
+/**
+ * An answer comes at any moment of a frame, so each way's first screen is up to a frame late
+ * on its own, the bare rows' too: more rounds than the other figures steady their ratio's median.
+ * The later figures read the first of these pages.
+ */
+const FIRST_SCREEN_ROUNDS = 5;
 
 const PRESET = {
   onboarding_was_show: { t: "bool", v: true },
@@ -674,7 +680,7 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = LISTS.flatMap(
     {
       name: `${title}: the answer${way === "stations" ? "'s tap" : ""} → the first screenful`,
       goal: GOAL,
-      rounds: 3,
+      rounds: FIRST_SCREEN_ROUNDS,
       subject: task(way, "firstScreen"),
       baseline: task(bare, "firstScreen"),
     },
