@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { SPLASH_END_MARK } from "../src/components/splash/splashEndMark";
 import type { BrowserBenchmark, BrowserSession } from "./browser";
 import { pageRuns } from "./pageRuns";
 
@@ -396,21 +397,31 @@ async function appList(
   return { ...screen, ...(await scrolled(session.page, shape.wheel)) };
 }
 
+// Each list opens once the start is done. The dialogs page opened at the start ("/?open=dialogs")
+// is drawn over the splash: a chat opened from it had its answer and its steps share the page's
+// thread with the rest of the start (the map loading, and the home's own screen drawn at the
+// splash's end, 20 ms at once, in the steps).
 const chat = async (session: BrowserSession) => {
   await session.control(...LONGER.chat);
   return appList(session, CHAT, async (page) => {
     await page.goto("/?open=dialogs");
     const row = page.getByTestId("dialog-7001");
     await row.waitFor({ timeout: 60_000 });
+    await quiet(page);
     await row.click();
   });
 };
 
 /**
- * Until a second passes with no hold of the page's thread over 50 ms (30 tries at most): the
- * start done, the map under the screens loaded.
+ * Once the splash has given way, until a second passes with no hold of the page's thread over
+ * 50 ms (30 tries at most): the start done, the map under the screens loaded.
  */
 async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark).length > 0,
+    SPLASH_END_MARK,
+    { timeout: 60_000 },
+  );
   for (let attempt = 0; attempt < 30; attempt += 1) {
     const longest = await page.evaluate(async () => {
       const watched = window as unknown as Watched;
@@ -422,8 +433,6 @@ async function quiet(page: Page): Promise<void> {
   }
 }
 
-// From the home's menu once the start is done: opened at the start ("/?open=dialogs"), the list
-// shared its answer's frames and its steps with the map loading under it.
 const dialogs = async (session: BrowserSession) => {
   await session.control(...LONGER.dialogs);
   return appList(session, DIALOGS, async (page) => {
@@ -448,6 +457,7 @@ const stations = async (session: BrowserSession) => {
   return appList(session, STATIONS, async (page) => {
     await page.goto("/");
     await page.waitForSelector('[data-testid="home"]', { timeout: 60_000 });
+    await quiet(page);
     await page.locator("[data-menu-item='search']").click();
     const sheet = page.getByTestId("search-sheet");
     await sheet.getByRole("searchbox").fill(SEARCH_TEXT);
