@@ -25,6 +25,9 @@ async function openStage(page: Page, query = "spec=1001") {
   await expect(page.getByTestId("car-stage")).toBeVisible({
     timeout: scaled(30_000),
   });
+  // The page's entering transition has begun: until then the page stands 40 px low, unseen by
+  // the rest check, and a press lands on the outlet under it.
+  await expect(page.locator(".ion-page-invisible")).toHaveCount(0);
   await atRest(page);
 }
 
