@@ -15,11 +15,11 @@ const ignore = () => undefined;
 /**
  * The chat rows' text styles, unseen, for the page to hold while the first page loads: a text
  * message with its author and time (the author's style is the message's own), a link, the date
- * chip, the avatar's initial on its button and an emoji alone, whose font is a lookup of its own; and the
- * custom messages' own (blocks with a button, a reply, an activity card, the notice of a kind
- * this version cannot show). Buttons stay buttons: the browser's own style gives their text a
- * rendering of its own, which is a lookup of its own too. The message's text is split as the
- * rows split theirs, with the page's matchers, so the first rows find its expression built.
+ * chip, the avatar's initial on its button and an emoji alone, whose font is a lookup of its
+ * own; and the custom messages' own (blocks with a button, a reply, an activity card, the notice
+ * of a kind this version cannot show). Buttons stay buttons: the browser's own style gives their
+ * text a rendering of its own, which is a lookup of its own too. The texts are split as the rows
+ * split theirs, with the page's matchers, so the first rows find the expression built.
  */
 export function ChatTextSamples({
   matchers,
@@ -30,11 +30,9 @@ export function ChatTextSamples({
     <MsgTextSamples>
       <div className="chat-text-message">
         <div className="chat-author">{MSG_SAMPLE_TEXT}</div>
-        <ChatText
-          text={`${MSG_SAMPLE_TEXT} ${SAMPLE_LINK}`}
+        <SampleText
           matchers={matchers}
-          onLink={ignore}
-          linkColor=""
+          link
           className="chat-text-message__text"
         />
         <div className="chat-meta">
@@ -48,10 +46,10 @@ export function ChatTextSamples({
       <div className="chat-view__emoji">🙂</div>
       <div className="chat-blocks">
         <div className="chat-blocks__text chat-blocks__text--more">
-          <span className="chat-text ">{MSG_SAMPLE_TEXT}</span>
+          <SampleText matchers={matchers} />
         </div>
         <div className="chat-image-block__text">
-          <span className="chat-text ">{MSG_SAMPLE_TEXT}</span>
+          <SampleText matchers={matchers} />
         </div>
         <button type="button" className="chat-block-button" disabled>
           {MSG_SAMPLE_TEXT}
@@ -84,5 +82,26 @@ export function ChatTextSamples({
         </button>
       </div>
     </MsgTextSamples>
+  );
+}
+
+/** A text drawn as the rows draw theirs; with `link`, one of the view's links after it. */
+function SampleText({
+  matchers,
+  link = false,
+  className,
+}: {
+  readonly matchers: readonly ChatLinkMatcher[];
+  readonly link?: boolean;
+  readonly className?: string;
+}) {
+  return (
+    <ChatText
+      text={link ? `${MSG_SAMPLE_TEXT} ${SAMPLE_LINK}` : MSG_SAMPLE_TEXT}
+      matchers={matchers}
+      onLink={ignore}
+      linkColor=""
+      {...(className === undefined ? {} : { className })}
+    />
   );
 }
