@@ -240,6 +240,45 @@ describe("the chat view", () => {
   });
 
   it.each([
+    ["the view measured while the first page loaded", true, 3],
+    ["the window, where the view came with its messages", false, 7],
+  ])(
+    "draws as many first rows as a usual row's height fills of %s",
+    (_, loadedFirst, expected) => {
+      // Rows 200 px high: the first guess alone overfills the view, and nothing is added.
+      const VIEW = 360;
+      const ROW = 200;
+      vi.stubGlobal("innerHeight", 768);
+      const drawnIn = (element: HTMLElement) =>
+        element.querySelectorAll("[data-message-id]").length;
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(
+        function (this: HTMLElement) {
+          return this.classList.contains("chat-view__scroller") ? VIEW : 0;
+        },
+      );
+      vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(
+        function (this: HTMLElement) {
+          return 18 + drawnIn(this) * ROW;
+        },
+      );
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(
+        function (this: HTMLElement) {
+          return drawnIn(this) * ROW;
+        },
+      );
+      const { rerender } = renderList(
+        chat(loadedFirst ? [] : numbered(200), () => undefined),
+      );
+      if (loadedFirst) rerender(chat(numbered(200), () => undefined));
+      expect(
+        screen
+          .getByTestId("chat-first-rows")
+          .querySelectorAll("[data-message-id]"),
+      ).toHaveLength(expected);
+    },
+  );
+
+  it.each([
     ["takes over a scroll of the first rows, as far up", -120, [-120]],
     ["keeps the newest end when the first rows were not scrolled", 0, []],
   ])("the list %s", async (_, firstTop, moves) => {

@@ -113,14 +113,20 @@ export function ChatView({
     reached.current = { isLastPage, onEndReached };
   });
   // The rows' width, the list's inside its side padding, is measured on a gauge of no height
-  // from the start, while the first page loads: the first rows are drawn at it at once.
+  // from the start, while the first page loads: the first rows are drawn at it at once. The
+  // view's height is read off the empty view that holds the list's place meanwhile, so that
+  // the first rows are as many as fill it, not the window.
   const gauge = useRef<HTMLDivElement>(null);
+  const emptyView = useRef<HTMLDivElement>(null);
   const [listWidth, setListWidth] = useState<number | null>(null);
+  const [viewHeight, setViewHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = gauge.current;
     if (!element) return;
     const inside = widthInside(element);
     setListWidth(inside > 0 ? inside : FALLBACK_WIDTH);
+    const height = emptyView.current?.clientHeight ?? 0;
+    if (height > 0) setViewHeight(height);
     const observer = new ResizeObserver(([entry]) => {
       if (entry && entry.contentRect.width > 0)
         setListWidth(entry.contentRect.width);
@@ -138,9 +144,13 @@ export function ChatView({
           builders={builders}
           reached={reached}
           listWidth={listWidth}
+          viewHeight={viewHeight}
         />
       ) : (
-        <div className="chat-view__scroller chat-view__scroller--empty">
+        <div
+          ref={emptyView}
+          className="chat-view__scroller chat-view__scroller--empty"
+        >
           <div className="chat-view__empty">{empty}</div>
         </div>
       )}
@@ -155,10 +165,13 @@ function MessageList({
   builders,
   reached,
   listWidth,
+  viewHeight,
 }: Pick<Props, "messages" | "userId" | "builders"> & {
   readonly reached: RefObject<Pick<Props, "isLastPage" | "onEndReached">>;
   /** Null until measured. */
   readonly listWidth: number | null;
+  /** Null where it was not measured: the view came with its messages. */
+  readonly viewHeight: number | null;
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -311,6 +324,7 @@ function MessageList({
           entries={oldestFirst}
           row={(entry) => row(entry, true)}
           ready={listWidth !== null}
+          viewHeight={viewHeight ?? window.innerHeight}
         />
       )}
     </div>
@@ -423,6 +437,7 @@ function FirstRows({
   entries,
   row,
   ready,
+  viewHeight,
 }: {
   readonly scroller: RefObject<HTMLDivElement | null>;
   /** Oldest first. */
@@ -430,10 +445,12 @@ function FirstRows({
   readonly row: (entry: Entry) => ReactNode;
   /** Whether the rows' width is known. */
   readonly ready: boolean;
+  /** The view's height, or a guess at it, for the rows drawn first. */
+  readonly viewHeight: number;
 }) {
   const rows = useRef<HTMLDivElement>(null);
   const [count, setCount] = useState(() =>
-    Math.ceil(window.innerHeight / ROW_USUAL_PX),
+    Math.ceil(viewHeight / ROW_USUAL_PX),
   );
   // Before the paint: more rows while the view's top is empty.
   useLayoutEffect(() => {
