@@ -103,27 +103,47 @@ const shown = (map: MaplibreMap, layer: string) =>
 /**
  * The time of the first "idle" at which the layer shows something (or, with `drawn` false,
  * nothing): the host's stations reach the map when its clusters' worker answers, after the
- * command that sent them.
+ * command that sent them. A run starts from here, with nothing left to draw.
  */
 const idleWith = (map: MaplibreMap, layer: string, drawn = true) =>
   idleWhen(map, () => shown(map, layer) === drawn);
 
+/** The time of the first frame drawn, every tile in view loaded, with the layer showing. */
+const drawnWith = (map: MaplibreMap, layer: string) =>
+  drawnWhen(map, () => shown(map, layer));
+
 /**
- * The time of the first "idle" (or now, at rest) at which the test holds. The clock is read
+ * The time of the first `event` (or now, at rest) at which the test holds. The clock is read
  * before the test: its query of the drawn features (dearer on the host's pictures than on the
  * bare map's circles) is the bench's reading, no part of either way's work.
  */
-const idleWhen = (map: MaplibreMap, holds: () => boolean) =>
+const when = (
+  map: MaplibreMap,
+  event: "idle" | "render",
+  holds: () => boolean,
+) =>
   new Promise<number>((resolve) => {
     const check = () => {
       const at = performance.now();
       if (!holds()) return false;
-      map.off("idle", check);
+      map.off(event, check);
       resolve(at);
       return true;
     };
-    if (!(map.loaded() && !map.isMoving() && check())) map.on("idle", check);
+    if (!(map.loaded() && !map.isMoving() && check())) map.on(event, check);
   });
+
+const idleWhen = (map: MaplibreMap, holds: () => boolean) =>
+  when(map, "idle", holds);
+
+/**
+ * The time of the first frame drawn with every tile in view loaded at which the test holds:
+ * what the driver sees. "idle" comes a frame later where symbols were placed anew (the host's
+ * pins and clusters are pictures placed as symbols, the bare map's circles are not): maplibre
+ * draws the same picture once more before it rests.
+ */
+const drawnWhen = (map: MaplibreMap, holds: () => boolean) =>
+  when(map, "render", () => map.areTilesLoaded() && holds());
 
 const clusterIds = (map: MaplibreMap, layer: string) =>
   [
@@ -144,7 +164,7 @@ async function zoomStep(map: MaplibreMap, layer: string): Promise<number> {
     await idleWith(map, layer);
     const before = clusterIds(map, layer);
     const start = performance.now();
-    const drawn = idleWhen(map, () => clusterIds(map, layer) !== before);
+    const drawn = drawnWhen(map, () => clusterIds(map, layer) !== before);
     toMiddle(map, ZOOM + 1);
     took = (await drawn) - start;
   }
@@ -284,7 +304,7 @@ async function throughHost(
     await provider.addMarkers([], []);
     await idleWith(map, PIN_LAYERS.clusters, false);
     const start = performance.now();
-    const drawn = idleWith(map, PIN_LAYERS.clusters);
+    const drawn = drawnWith(map, PIN_LAYERS.clusters);
     const answer = await decodeLocations(text);
     store.replaceContent(answer);
     await provider.addMarkers(store.mapLocations, store.hubs);
@@ -311,7 +331,7 @@ async function throughHost(
     };
     const updatesBusy = await busyWhile(async () => {
       sent = performance.now();
-      drawnAt = idleWhen(map, () =>
+      drawnAt = drawnWhen(map, () =>
         recolouredShown(map, PIN_LAYERS.pins, nearest, run),
       );
       const handed = handedToMap(map, SOURCE).then(() => {
@@ -419,7 +439,7 @@ async function bareMap(
     await source.setData({ type: "FeatureCollection", features: [] });
     await idleWith(map, BARE_CLUSTERS, false);
     const start = performance.now();
-    const drawn = idleWith(map, BARE_CLUSTERS);
+    const drawn = drawnWith(map, BARE_CLUSTERS);
     void source.setData({ type: "FeatureCollection", features });
     return (await drawn) - start;
   });
@@ -443,7 +463,7 @@ async function bareMap(
     let drawnAt = Promise.resolve(0);
     const updatesBusy = await busyWhile(async () => {
       sent = performance.now();
-      drawnAt = idleWhen(map, () =>
+      drawnAt = drawnWhen(map, () =>
         recolouredShown(map, "bench-points", nearest, run),
       );
       const handed = handedToMap(map, BARE_SOURCE);
