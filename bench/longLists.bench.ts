@@ -35,10 +35,11 @@ const FLING_EVERY_MS = 50;
 const SLOW_FRAME_MS = 20;
 /**
  * An answer comes at any moment of a frame, so each way's first screen is up to a frame late
- * on its own, the bare rows' too: more rounds than the other figures steady their ratio's median.
- * The later figures read the first of these pages.
+ * on its own, the bare rows' too (theirs is mostly the wait for the frame): as many rounds as
+ * the harness's other figures steady their ratio's median. The later figures read the first of
+ * these pages.
  */
-const FIRST_SCREEN_ROUNDS = 5;
+const FIRST_SCREEN_ROUNDS = 9;
 
 const PRESET = {
   onboarding_was_show: { t: "bool", v: true },
