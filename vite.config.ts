@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 
 // With their extensions, so the configuration also loads the way Node itself would load it.
+import { compiledOnLoad } from "./scripts/compiledOnLoad.ts";
 import { firstScreenChunks } from "./scripts/firstScreenChunks.ts";
 import { ionicElementsOnDemand } from "./scripts/ionicElements.ts";
 import { preloadChunks } from "./scripts/preloadChunks.ts";
@@ -21,6 +22,13 @@ export default defineConfig(({ mode }) => ({
     preloadChunks([
       "src/platform/nativeMap/loadMapView.ts",
       "src/pages/frame/FirstScreen.tsx",
+    ]),
+    // The long lists' screens and their list, whose functions first run in the task of the
+    // list's answer.
+    compiledOnLoad([
+      "src/pages/messenger/ChatPage.tsx",
+      "src/pages/messenger/DialogsPage.tsx",
+      "react-virtuoso/dist/index.mjs",
     ]),
     // What the home loads before its map's first frame, in a few chunks instead of a hundred.
     firstScreenChunks([

@@ -1,0 +1,57 @@
+import type { Plugin } from "vite";
+
+// Chunks whose functions nearly all run as soon as their screen has its data, marked for V8 to
+// compile whole as it loads them ("//# allFunctionsCalledOnLoad", read by Chrome 136 and later;
+// to any other engine a comment). V8 otherwise compiles a function the first time it runs, on
+// the page's thread: the chat's rows are first drawn in the task of its messages' answer, and
+// compiling them took 3 of that task's 13 ms. Each chunk is named by a module it holds.
+
+export const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
+
+type Chunk = {
+  readonly type: "chunk";
+  readonly fileName: string;
+  readonly moduleIds: readonly string[];
+  code: string;
+  readonly map: { mappings: string } | null;
+};
+type Output = Chunk | { readonly type: "asset" };
+
+/** Marks the chunks holding the modules; answers their files. */
+function markCompiledOnLoad(
+  bundle: Readonly<Record<string, Output>>,
+  modules: readonly string[],
+): string[] {
+  const chunks = Object.values(bundle).filter(
+    (output): output is Chunk => output.type === "chunk",
+  );
+  return modules.map((module) => {
+    const holder = chunks.find((chunk) =>
+      chunk.moduleIds.some((id) => id.split("?")[0]!.endsWith(module)),
+    );
+    if (holder === undefined)
+      throw new Error(`no chunk holds ${module}, which is compiled on load`);
+    if (!holder.code.startsWith(COMPILE_ON_LOAD)) {
+      holder.code = `${COMPILE_ON_LOAD}\n${holder.code}`;
+      // The code moved a line down.
+      if (holder.map !== null) holder.map.mappings = `;${holder.map.mappings}`;
+    }
+    return holder.fileName;
+  });
+}
+
+export function compiledOnLoad(modules: readonly string[]): Plugin {
+  return {
+    name: "compiled-on-load",
+    apply: "build",
+    // After Vite's own steps: its preload helper goes before a chunk's code, and the comment
+    // counts only at the file's very start.
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        markCompiledOnLoad(bundle, modules);
+      },
+    },
+  };
+}
