@@ -13,6 +13,7 @@ import type { ChatMessageContext } from "@/components/chat/ChatView";
 import type { MsgPalette } from "@/components/messenger/msgPalette";
 import { msgBubbleTime } from "@/components/messenger/msgTime";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { InlineIcon } from "@/components/ui/InlineIcon";
 import { config } from "@/config";
 import type { JsonObject } from "@/helpers/json";
 import type { ChatMessage } from "@/models/v2/messenger/chatMessage";
@@ -378,8 +379,9 @@ function ActivityCard({ message, controller, palette }: Shared) {
           style={{ background: palette[look.fill] }}
           data-testid="chat-activity-badge"
         >
-          <IonIcon
+          <InlineIcon
             icon={look.icon}
+            className="chat-activity__icon"
             style={{ color: palette[look.tint] }}
             aria-hidden="true"
           />
@@ -432,8 +434,9 @@ function ActivityCard({ message, controller, palette }: Shared) {
           stationId !== null && void controller.openActivityStation(stationId)
         }
       >
-        <IonIcon
+        <InlineIcon
           icon={locationOutline}
+          className="chat-activity__icon"
           style={{ color: palette.accentText }}
           aria-hidden="true"
         />

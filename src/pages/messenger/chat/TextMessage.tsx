@@ -1,7 +1,9 @@
+import { checkmark } from "ionicons/icons";
+
 import type { ChatMessageContext } from "@/components/chat/ChatView";
 import type { MsgPalette } from "@/components/messenger/msgPalette";
 import { msgBubbleTime } from "@/components/messenger/msgTime";
-import { OutlineIcon } from "@/components/ui/OutlineIcon";
+import { InlineIcon } from "@/components/ui/InlineIcon";
 import type { ChatMessage, ChatUser } from "@/models/v2/messenger/chatMessage";
 
 import type { ChatPageController } from "../chatPageController";
@@ -17,9 +19,9 @@ import { ChatText } from "./ChatText";
  */
 function SentCheck({ color }: { readonly color: string }) {
   return (
-    <OutlineIcon
+    <InlineIcon
       className="chat-status-check"
-      path="M416 128 192 384l-96-96"
+      icon={checkmark}
       style={{ color }}
       data-testid="chat-status-sent"
       role="img"

@@ -5,6 +5,7 @@ import {
   documentTextOutline,
   listOutline,
   search,
+  swapVerticalOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useCallback } from "react";
@@ -20,7 +21,7 @@ import {
   SearchSkeletonRow,
 } from "@/components/search/searchRowParts";
 import { SearchStationRow } from "@/components/search/SearchStationRow";
-import { OutlineIcon } from "@/components/ui/OutlineIcon";
+import { InlineIcon } from "@/components/ui/InlineIcon";
 import type { Address } from "@/models/address";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import { CompanyEntity } from "@/models/companies/companyEntity";
@@ -85,9 +86,9 @@ function StationRows({
  */
 function SortArrows() {
   return (
-    <OutlineIcon
+    <InlineIcon
       className="search-trailing-link__icon"
-      path="M464 208 352 96 240 208M352 113.13V416M48 304l112 112 112-112M160 398V96"
+      icon={swapVerticalOutline}
       aria-hidden="true"
     />
   );
