@@ -50,6 +50,9 @@ export function compiledOnLoad(modules: readonly string[]): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        // The application's build: the benchmarks' pages, built on their own beside it, hold
+        // none of its screens.
+        if (bundle["index.html"] === undefined) return;
         markCompiledOnLoad(bundle, modules);
       },
     },
