@@ -16,7 +16,7 @@ import { COMPILE_ON_LOAD, compiledOnLoad } from "./compiledOnLoad";
 
 // A real build of a small application: the lazy chunk named by its module starts with the
 // comment, before the preload helper Vite puts at the start of a chunk that loads another with
-// its style sheet; the other chunks do not.
+// its style sheet; the other chunks do not, nor a build of other pages than the application's.
 
 const roots: string[] = [];
 
@@ -24,11 +24,14 @@ afterAll(() => {
   for (const root of roots) rmSync(root, { recursive: true, force: true });
 });
 
-async function built(modules: string[]): Promise<Record<string, string>> {
+async function built(
+  modules: string[],
+  page = "index.html",
+): Promise<Record<string, string>> {
   const root = mkdtempSync(join(tmpdir(), "compiled-on-load-"));
   roots.push(root);
   const files = {
-    "index.html":
+    [page]:
       '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
     "main.js": 'document.onclick = () => import("./chat.js");',
     "chat.js":
@@ -45,7 +48,10 @@ async function built(modules: string[]): Promise<Record<string, string>> {
     logLevel: "silent",
     configFile: false,
     plugins: [compiledOnLoad(modules)],
-    build: { outDir: join(root, "dist") },
+    build: {
+      outDir: join(root, "dist"),
+      rolldownOptions: { input: join(root, page) },
+    },
   });
   const assets = join(root, "dist/assets");
   return Object.fromEntries(
@@ -67,7 +73,12 @@ describe("the chunks compiled on load", () => {
       expect(chunks[other]).not.toContain(COMPILE_ON_LOAD);
   });
 
-  it("fails the build where no chunk holds a named module", async () => {
+  it("leaves a build of other pages alone", async () => {
+    const chunks = await built(["gone.js"], "bench.html");
+    expect(Object.values(chunks).join("")).not.toContain(COMPILE_ON_LOAD);
+  });
+
+  it("fails the application's build where no chunk holds a named module", async () => {
     await expect(built(["gone.js"])).rejects.toThrow(
       "no chunk holds gone.js, which is compiled on load",
     );
