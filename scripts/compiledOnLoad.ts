@@ -1,5 +1,7 @@
 import type { Plugin } from "vite";
 
+import { chunkHolding } from "./chunkHolding.ts";
+
 // Chunks whose functions nearly all run as soon as their screen has its data, marked for V8 to
 // compile whole as it loads them ("//# allFunctionsCalledOnLoad", read by Chrome 136 and later;
 // to any other engine a comment). V8 otherwise compiles a function the first time it runs, on
@@ -10,34 +12,27 @@ export const COMPILE_ON_LOAD = "//# allFunctionsCalledOnLoad";
 
 type Chunk = {
   readonly type: "chunk";
-  readonly fileName: string;
   readonly moduleIds: readonly string[];
   code: string;
   readonly map: { mappings: string } | null;
 };
 type Output = Chunk | { readonly type: "asset" };
 
-/** Marks the chunks holding the modules; answers their files. */
+/** Marks the chunks holding the modules. */
 function markCompiledOnLoad(
   bundle: Readonly<Record<string, Output>>,
   modules: readonly string[],
-): string[] {
+): void {
   const chunks = Object.values(bundle).filter(
     (output): output is Chunk => output.type === "chunk",
   );
-  return modules.map((module) => {
-    const holder = chunks.find((chunk) =>
-      chunk.moduleIds.some((id) => id.split("?")[0]!.endsWith(module)),
-    );
-    if (holder === undefined)
-      throw new Error(`no chunk holds ${module}, which is compiled on load`);
-    if (!holder.code.startsWith(COMPILE_ON_LOAD)) {
-      holder.code = `${COMPILE_ON_LOAD}\n${holder.code}`;
-      // The code moved a line down.
-      if (holder.map !== null) holder.map.mappings = `;${holder.map.mappings}`;
-    }
-    return holder.fileName;
-  });
+  for (const module of modules) {
+    const holder = chunkHolding(chunks, module, "is compiled on load");
+    if (holder.code.startsWith(COMPILE_ON_LOAD)) continue;
+    holder.code = `${COMPILE_ON_LOAD}\n${holder.code}`;
+    // The code moved a line down.
+    if (holder.map !== null) holder.map.mappings = `;${holder.map.mappings}`;
+  }
 }
 
 export function compiledOnLoad(modules: readonly string[]): Plugin {

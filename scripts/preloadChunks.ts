@@ -1,5 +1,7 @@
 import type { Plugin } from "vite";
 
+import { chunkHolding } from "./chunkHolding.ts";
+
 // Chunks the page asks the browser to fetch with the entry (`<link rel="modulepreload">`),
 // though the start imports them only lazily: the map's chunk, which the home screen loads as soon
 // as the entry has run, would otherwise be found only then. Each is named by a module it holds;
@@ -30,12 +32,7 @@ export function preloadedFiles(
     files.push(fileName);
   };
   for (const module of modules) {
-    const holder = chunks.find((chunk) =>
-      chunk.moduleIds.some((id) => id.split("?")[0]!.endsWith(module)),
-    );
-    if (holder === undefined)
-      throw new Error(`no chunk holds ${module}, which the page preloads`);
-    visit(holder.fileName);
+    visit(chunkHolding(chunks, module, "the page preloads").fileName);
   }
   return files;
 }
