@@ -27,8 +27,8 @@ function shapesOf(icon: string): readonly Shape[] {
       const attributes: Record<string, string | number> = {};
       for (const [, name, value] of text!.matchAll(/([\w-]+)='([^']*)'/g)) {
         if (name === "class")
-          for (const name of value!.split(" "))
-            Object.assign(attributes, CLASSES[name]);
+          for (const className of value!.split(" "))
+            Object.assign(attributes, CLASSES[className]);
         else
           attributes[
             name!.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase())
