@@ -1,38 +1,24 @@
 // @vitest-environment node
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { build } from "vite";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { COMPILE_ON_LOAD, compiledOnLoad } from "./compiledOnLoad";
+import { smallApplications } from "./testing/smallApplications";
 
 // A real build of a small application: the lazy chunk named by its module starts with the
 // comment, before the preload helper Vite puts at the start of a chunk that loads another with
 // its style sheet; the other chunks do not, nor a build of other pages than the application's.
 
-const roots: string[] = [];
-
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
+const application = smallApplications("compiled-on-load");
 
 async function built(
   modules: string[],
   page = "index.html",
 ): Promise<Record<string, string>> {
-  const root = mkdtempSync(join(tmpdir(), "compiled-on-load-"));
-  roots.push(root);
   const files = {
-    [page]:
-      '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
     "main.js": 'document.onclick = () => import("./chat.js");',
     "chat.js":
       'import { shared } from "./shared.js"; export const chat = () => import("./more.js").then((m) => m.more(shared));',
@@ -41,8 +27,7 @@ async function built(
     "more.css": ".more { color: red; }",
     "shared.js": "export const shared = (what) => console.log(what);",
   };
-  for (const [name, text] of Object.entries(files))
-    writeFileSync(join(root, name), text);
+  const root = application(files, page);
   await build({
     root,
     logLevel: "silent",

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+
+import { join } from "node:path";
 
 import { build, type Rolldown } from "vite";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { type ChunkGroup, firstScreenChunks } from "./firstScreenChunks";
+import { smallApplications } from "./testing/smallApplications";
 
 // A real build of a small application: the start (main.js) imports a toolkit's single module,
 // which re-exports components without side effects, and lazily the screens. The home and its
 // pieces form a group; the card is a screen the home opens later.
 
-const roots: string[] = [];
-
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
+const application = smallApplications("first-screen-chunks");
 
 const APPLICATION = {
   "main.js": `
@@ -48,16 +44,7 @@ const APPLICATION = {
 type Output = Rolldown.OutputChunk;
 
 async function built(groups: readonly ChunkGroup[]) {
-  const root = mkdtempSync(join(tmpdir(), "first-screen-chunks-"));
-  roots.push(root);
-  writeFileSync(
-    join(root, "index.html"),
-    '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
-  );
-  for (const [name, text] of Object.entries(APPLICATION)) {
-    mkdirSync(dirname(join(root, name)), { recursive: true });
-    writeFileSync(join(root, name), text);
-  }
+  const root = application(APPLICATION);
   const output = (await build({
     root,
     logLevel: "silent",

@@ -1,46 +1,22 @@
 // @vitest-environment node
-import {
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 
 import { build, type Rolldown } from "vite";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import {
   ionicElementsOnDemand,
   OVERLAY_ELEMENTS,
   ROUTING_ELEMENTS,
 } from "./ionicElements";
+import { smallApplications } from "./testing/smallApplications";
 
 // A real build of a small application whose toolkit module imports element definitions as
 // Ionic React does: the listed elements' definitions stay out of it, other elements' stay in,
 // and the application's own import of an overlay's module gets the real definition.
 
-const projects: string[] = [];
-
-afterAll(() => {
-  for (const root of projects) rmSync(root, { recursive: true, force: true });
-});
-
-function project(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), "ionic-elements-"));
-  projects.push(root);
-  writeFileSync(
-    join(root, "index.html"),
-    '<!doctype html><script type="module" src="/main.js"></script>',
-  );
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, name)), { recursive: true });
-    writeFileSync(join(root, name), text);
-  }
-  return root;
-}
+const project = smallApplications("ionic-elements");
 
 const element = (tag: string) =>
   `export const defineCustomElement = () => customElements.define("${tag}", class extends HTMLElement {});`;

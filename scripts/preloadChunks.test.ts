@@ -1,31 +1,20 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { build } from "vite";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { preloadChunks, preloadedFiles } from "./preloadChunks";
+import { smallApplications } from "./testing/smallApplications";
 
 // A real build of a small application: the lazily imported chunk named by its module, and what
 // it imports statically, are preloaded from the page; other lazy chunks are not.
 
-const roots: string[] = [];
-
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
+const application = smallApplications("preload-chunks");
 
 async function built(files: Record<string, string>, modules: string[]) {
-  const root = mkdtempSync(join(tmpdir(), "preload-chunks-"));
-  roots.push(root);
-  writeFileSync(
-    join(root, "index.html"),
-    '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
-  );
-  for (const [name, text] of Object.entries(files))
-    writeFileSync(join(root, name), text);
+  const root = application(files);
   await build({
     root,
     logLevel: "silent",

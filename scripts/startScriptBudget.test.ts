@@ -1,39 +1,26 @@
 // @vitest-environment node
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { build } from "vite";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import {
   type Bundle,
   startScript,
   startScriptBudget,
 } from "./startScriptBudget";
+import { smallApplications } from "./testing/smallApplications";
 
 // A real build of a small application against the check: what its start imports statically
 // counts, a lazily loaded screen does not.
 
 const LIMIT = 20_000;
-const projects: string[] = [];
+const project = smallApplications("start-budget");
 
 /** Text that gzip cannot shrink much: about `bytes` once compressed. */
 const incompressible = (bytes: number) =>
   JSON.stringify(randomBytes(bytes).toString("base64"));
-
-function project(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), "start-budget-"));
-  projects.push(root);
-  writeFileSync(
-    join(root, "index.html"),
-    '<!doctype html><script type="module" src="/main.js"></script>',
-  );
-  for (const [name, text] of Object.entries(files))
-    writeFileSync(join(root, name), text);
-  return root;
-}
 
 function buildOf(root: string, enforce = true) {
   return build({
@@ -44,10 +31,6 @@ function buildOf(root: string, enforce = true) {
     build: { outDir: join(root, "dist"), minify: false },
   });
 }
-
-afterAll(() => {
-  for (const root of projects) rmSync(root, { recursive: true, force: true });
-});
 
 describe("the start's script check", () => {
   it("fails a build whose start imports more than the limit", async () => {

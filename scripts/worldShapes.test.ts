@@ -1,39 +1,27 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { feature } from "topojson-client";
 import { build, createServer } from "vite";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import world from "world-atlas/countries-50m.json" with { type: "json" };
 
+import { smallApplications } from "./testing/smallApplications";
 import { worldShapes } from "./worldShapes";
 
 // The country shapes' files of a real build, and of the development server, at the addresses
 // the application's module answers.
 
-const roots: string[] = [];
-
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
+const applications = smallApplications("world-shapes");
 
 const BASE = "/app/";
 
-function application(): string {
-  const root = mkdtempSync(join(tmpdir(), "world-shapes-"));
-  roots.push(root);
-  writeFileSync(
-    join(root, "index.html"),
-    '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
-  );
-  writeFileSync(
-    join(root, "main.js"),
-    'import shapes from "virtual:world-shapes"; console.log(shapes);',
-  );
-  return root;
-}
+const application = () =>
+  applications({
+    "main.js":
+      'import shapes from "virtual:world-shapes"; console.log(shapes);',
+  });
 
 type Shapes = { readonly land: string; readonly borders: string };
 
