@@ -192,6 +192,8 @@ test("a print deleted offline is deleted on the server first when the network is
   page,
   context,
   request,
+  browser,
+  baseURL,
 }) => {
   const id = "custom_1766000000000001";
   await request.post(`${STAND_IN}/garage`, {
@@ -205,19 +207,35 @@ test("a print deleted offline is deleted on the server first when the network is
   await printRow(page, id).getByRole("button", { name: "Удалить" }).click();
   await expect(printRow(page, id)).toHaveCount(0);
   await expect(row(page, "Удалить на сервере")).toHaveText(id);
-  // The page is closed before the network comes back: the next start alone sends the deletion.
-  // A page still open would send it too once it is online (a document left for about:blank
-  // still ran while the network came back, on a busy machine), and which one came first would
-  // depend on the machine's speed.
+  // The next start alone must send the deletion, so the first one is ended with its whole
+  // browser context (its connections too) and the next starts from the storage it left.
+  // A page still open sends it as well once online, and so did one left or merely closed:
+  // which came first then depended on the machine's speed.
   const address = page.url();
-  await page.close();
-  await context.setOffline(false);
-  const next = await context.newPage();
+  const storageState = await context.storageState({ indexedDB: true });
+  await context.close();
+  const restarted = await browser.newContext({
+    baseURL: baseURL ?? "",
+    storageState,
+  });
+  const sent: string[] = [];
+  restarted.on("request", (sending) => {
+    if (sending.method() === "DELETE") sent.push(sending.url());
+  });
+  const next = await restarted.newPage();
   await next.goto(address);
   await expect(next.getByTestId("garage-sync")).toBeVisible({
     timeout: scaled(30_000),
   });
-  await expectSettled(async () => (await garageJournal(request)).deletes, [id]);
+  // Should the server still get two, the failure says whether the page sent both.
+  await expectSettled(
+    async () => (await garageJournal(request)).deletes,
+    [id],
+  ).catch((error: unknown) => {
+    throw new Error(
+      `${String(error)}\nDELETE requests the restarted page sent: ${JSON.stringify(sent)}`,
+    );
+  });
   const methods = (await journal(request, "api"))
     .filter(
       (entry) =>
@@ -231,4 +249,5 @@ test("a print deleted offline is deleted on the server first when the network is
     `DELETE /api/user/garage/prints/${id}`,
   ]);
   await expect(printRow(next, id)).toHaveCount(0);
+  await restarted.close();
 });
