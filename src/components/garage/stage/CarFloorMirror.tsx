@@ -38,6 +38,20 @@ function mirrorTransform(look: FloorMirrorLook = LOOK): string {
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
+/**
+ * A blur's sigma, in device pixels, below which it moves no pixel by half a level: each
+ * neighbour weighs exp(−1/(2σ²)) of the pixel, and two of them at most 255 levels apart stay
+ * under 0.5. The mirror's 0.05 px is below it up to a density of 5, and the compositor would
+ * still draw the box through a filter pass every frame the car changes: half of a wipe's frame
+ * at the phone's density on a software GPU.
+ */
+const SIGMA_MOVING_A_LEVEL = 0.25;
+
+/** The blur as CSS, or none where it would draw the same pixels at the device's density. */
+function blurFilter(blur: number, density: number): string | undefined {
+  return blur * density >= SIGMA_MOVING_A_LEVEL ? `blur(${blur}px)` : undefined;
+}
+
 function CarFloorMirrorView({
   frame,
   frameShare,
@@ -60,7 +74,7 @@ function CarFloorMirrorView({
           height: `${frameShare * 100}%`,
           opacity: clamp01(look.opacity),
           transform: mirrorTransform(look),
-          filter: look.blur > 0 ? `blur(${look.blur}px)` : undefined,
+          filter: blurFilter(look.blur, window.devicePixelRatio),
         }}
       >
         {frame}
@@ -73,4 +87,5 @@ export const CarFloorMirror = Object.assign(CarFloorMirrorView, {
   LOOK,
   mirrorPoint,
   mirrorTransform,
+  blurFilter,
 });
