@@ -42,8 +42,7 @@ const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
  * A blur's sigma, in device pixels, below which it moves no pixel by half a level: each
  * neighbour weighs exp(−1/(2σ²)) of the pixel, and two of them at most 255 levels apart stay
  * under 0.5. The mirror's 0.05 px is below it up to a density of 5, and the compositor would
- * still draw the box through a filter pass every frame the car changes: half of a wipe's frame
- * at the phone's density on a software GPU.
+ * still draw the box through a filter pass every frame the car changes, all through a wipe.
  */
 const SIGMA_MOVING_A_LEVEL = 0.25;
 
