@@ -1,7 +1,13 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
-import { atRest, shootBothSchemes } from "./atRest";
-import { dragAt, dragFromMiddle, longPressAt, pinchAt } from "./gestures";
+import { atRest, framesDrawn, inScheme, shootBothSchemes } from "./atRest";
+import {
+  dragAt,
+  dragFromMiddle,
+  longPressAt,
+  pinchAt,
+  touchDragAt,
+} from "./gestures";
 import { expectSettled, journal, pathOf } from "./journal";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -441,6 +447,77 @@ test("the car's charge statistics follow the period and the car, and a lost answ
   await expect(
     stats.getByText("Нет связи — нажмите, чтобы повторить"),
   ).toBeVisible({ timeout: scaled(15_000) });
+});
+
+/**
+ * The largest difference of any channel between two pictures of the same size, leaving out two
+ * CSS pixels at the top and bottom: the bars stand on the strip's lower edge, which falls on a
+ * fraction of a device pixel, and a layer of its own rounds that edge otherwise.
+ */
+async function largestDifference(page: Page, a: Buffer, b: Buffer) {
+  return page.evaluate(
+    async ({ first, second }) => {
+      const edge = Math.ceil(2 * devicePixelRatio);
+      const pixels = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d")!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(
+          0,
+          edge,
+          bitmap.width,
+          bitmap.height - 2 * edge,
+        ).data;
+      };
+      const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+      if (x.length !== y.length) return Infinity;
+      let largest = 0;
+      x.forEach((value, i) => {
+        largest = Math.max(largest, Math.abs(value - (y[i] ?? 0)));
+      });
+      return largest;
+    },
+    { first: a.toString("base64"), second: b.toString("base64") },
+  );
+}
+
+test("the sessions' strip fades into its card as a mask of it would, and a finger on the fade scrolls it", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  await openGarage(page);
+  const stats = statsOf(page, 1001);
+  await stats.scrollIntoViewIfNeeded();
+  await expect(stats).toHaveAttribute("data-state", "figures", {
+    timeout: scaled(15_000),
+  });
+  const strip = stats.getByRole("region", { name: "Мощность на зарядках" });
+  const fade = strip.locator("..");
+  const asMasked = `.g-stats-sessions-fade::after { display: none }
+    .g-stats-sessions--scroll { mask-image: linear-gradient(to right, transparent, #000 28px) }`;
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    const drawn = await fade.screenshot({ scale: "device" });
+    const mask = await page.addStyleTag({ content: asMasked });
+    await framesDrawn(page);
+    const masked = await fade.screenshot({ scale: "device" });
+    await mask.evaluate((style) => (style as HTMLElement).remove());
+    await framesDrawn(page);
+    // Only the two gradients' rounding may part them.
+    expect(await largestDifference(page, drawn, masked)).toBeLessThanOrEqual(2);
+  }
+  await inScheme(page, "light");
+
+  const end = await strip.evaluate((node) => node.scrollLeft);
+  expect(end).toBeGreaterThan(0);
+  const box = (await strip.boundingBox())!;
+  await touchDragAt(page, box.x + 10, box.y + box.height / 2, 120, 0);
+  await expect
+    .poll(() => strip.evaluate((node) => node.scrollLeft))
+    .toBeLessThan(end);
 });
 
 test("the colour sheet paints the car live and saves the look when dragged away", async ({

@@ -292,52 +292,54 @@ function SessionsCard({ stats }: { readonly stats: CarStats }) {
           </span>
         )}
       </div>
-      <div
-        ref={strip}
-        className={`g-stats-sessions${scrolls ? " g-stats-sessions--scroll" : ""}`}
-        {...(scrolls
-          ? {
-              tabIndex: 0,
-              role: "region",
-              "aria-labelledby": captionId,
-            }
-          : {})}
-      >
-        {sessions.map((session, i) => {
-          const fast = session.peakKw >= FAST_SESSION_KW;
-          const peak = Math.round(session.peakKw);
-          return (
-            <span
-              key={keys[i]}
-              className="g-stats-session"
-              aria-label={`${peak} кВт`}
-              role="img"
-            >
+      <div className={scrolls ? "g-stats-sessions-fade" : undefined}>
+        <div
+          ref={strip}
+          className={`g-stats-sessions${scrolls ? " g-stats-sessions--scroll" : ""}`}
+          {...(scrolls
+            ? {
+                tabIndex: 0,
+                role: "region",
+                "aria-labelledby": captionId,
+              }
+            : {})}
+        >
+          {sessions.map((session, i) => {
+            const fast = session.peakKw >= FAST_SESSION_KW;
+            const peak = Math.round(session.peakKw);
+            return (
               <span
-                className={`g-stats-session__value${fast ? " g-stats-session__value--fast" : ""}`}
+                key={keys[i]}
+                className="g-stats-session"
+                aria-label={`${peak} кВт`}
+                role="img"
               >
-                <GarageCount values={[peak]} decimals={0}>
-                  {([v]) => String(Math.round(v ?? 0))}
-                </GarageCount>
+                <span
+                  className={`g-stats-session__value${fast ? " g-stats-session__value--fast" : ""}`}
+                >
+                  <GarageCount values={[peak]} decimals={0}>
+                    {([v]) => String(Math.round(v ?? 0))}
+                  </GarageCount>
+                </span>
+                <span
+                  className="g-stats-session__track"
+                  style={{ height: SESSION_BAR_PX }}
+                >
+                  <_Grow
+                    axis="y"
+                    className="g-stats-session__bar"
+                    fraction={barFraction(session.peakKw, scale)}
+                    color={
+                      fast
+                        ? "var(--g-accent)"
+                        : "color-mix(in srgb, var(--g-accent) 42%, transparent)"
+                    }
+                  />
+                </span>
               </span>
-              <span
-                className="g-stats-session__track"
-                style={{ height: SESSION_BAR_PX }}
-              >
-                <_Grow
-                  axis="y"
-                  className="g-stats-session__bar"
-                  fraction={barFraction(session.peakKw, scale)}
-                  color={
-                    fast
-                      ? "var(--g-accent)"
-                      : "color-mix(in srgb, var(--g-accent) 42%, transparent)"
-                  }
-                />
-              </span>
-            </span>
-          );
-        })}
+            );
+          })}
+        </div>
       </div>
       <div className="g-stats-card__foot">
         <span>{countText(sessions.length, SESSION_FORMS)}</span>
