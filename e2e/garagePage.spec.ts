@@ -363,6 +363,18 @@ const statsOf = (page: Page, id: number) =>
     `[data-testid="garage-charge-stats"][data-specification="${id}"]`,
   );
 
+/** The garage of two cars opened, scrolled to the first car's statistics once they show. */
+async function firstCarsFigures(page: Page, request: APIRequestContext) {
+  await twoCars(request);
+  await openGarage(page);
+  const stats = statsOf(page, 1001);
+  await stats.scrollIntoViewIfNeeded();
+  await expect(stats).toHaveAttribute("data-state", "figures", {
+    timeout: scaled(15_000),
+  });
+  return stats;
+}
+
 async function statsRequests(request: APIRequestContext, id: number) {
   return (await journal(request, "api"))
     .filter((entry) => pathOf(entry) === `/api/user/cars/${id}/stats`)
@@ -385,13 +397,7 @@ test("the car's charge statistics follow the period and the car, and a lost answ
   request,
 }) => {
   test.slow();
-  await twoCars(request);
-  await openGarage(page);
-  const stats = statsOf(page, 1001);
-  await stats.scrollIntoViewIfNeeded();
-  await expect(stats).toHaveAttribute("data-state", "figures", {
-    timeout: scaled(15_000),
-  });
+  const stats = await firstCarsFigures(page, request);
   await expect(stats.getByText("ЗАРЯЖЕНО ВСЕГО")).toBeVisible();
   await expect(stats.getByTestId("garage-stats-totals")).toContainText(
     `1${THIN}234`,
@@ -487,13 +493,7 @@ test("the sessions' strip fades into its card as a mask of it would, and a finge
   page,
   request,
 }) => {
-  await twoCars(request);
-  await openGarage(page);
-  const stats = statsOf(page, 1001);
-  await stats.scrollIntoViewIfNeeded();
-  await expect(stats).toHaveAttribute("data-state", "figures", {
-    timeout: scaled(15_000),
-  });
+  const stats = await firstCarsFigures(page, request);
   const strip = stats.getByRole("region", { name: "Мощность на зарядках" });
   const fade = strip.locator("..");
   const asMasked = `.g-stats-sessions-fade::after { display: none }
