@@ -369,17 +369,20 @@ describe("a found company or person", () => {
 });
 
 describe("the dialogs page's paging", () => {
-  /** Scrolls the list to 100 px above its end. */
-  async function scrollNearEnd() {
+  /** Scrolls the list's scroller to `rest` px above its end. */
+  async function scrollTo(rest: number) {
     const content = screen
       .getByTestId("dialogs-page")
-      .querySelector("ion-content") as HTMLElement;
-    const scroller = { scrollHeight: 2000, scrollTop: 1300, clientHeight: 600 };
-    Object.assign(content, {
-      getScrollElement: () => Promise.resolve(scroller),
-    });
+      .querySelector("ion-content") as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    const heights = { scrollHeight: 2000, clientHeight: 600 };
+    for (const [name, value] of Object.entries({
+      ...heights,
+      scrollTop: heights.scrollHeight - heights.clientHeight - rest,
+    }))
+      Object.defineProperty(scroller, name, { configurable: true, value });
     await act(async () => {
-      fireEvent(content, new CustomEvent("ionScroll"));
+      fireEvent.scroll(scroller);
       await Promise.resolve();
     });
   }
@@ -398,10 +401,29 @@ describe("the dialogs page's paging", () => {
 
   const pagesAsked = () => getDialogs.mock.calls.map(([page]) => page);
 
-  it("near the list's end asks for the next page", async () => {
+  it("asks for the next page within 200 px of the list's end, once while it loads, none past the last", async () => {
     await firstOfTwoPages();
-    await scrollNearEnd();
-    await vi.waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    await scrollTo(201);
+    expect(pagesAsked()).toEqual([1]);
+    await scrollTo(200);
+    expect(pagesAsked()).toEqual([1, 2]);
+    await scrollTo(100);
+    expect(pagesAsked()).toEqual([1, 2]);
+    await act(async () =>
+      pages[1]?.resolve(
+        new Paginator(new Meta(40, 2, 2), [Dialog.fromJson(dialogJson(3))]),
+      ),
+    );
+    await scrollTo(0);
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it("asks again for a page that failed at the next scroll near the end", async () => {
+    await firstOfTwoPages();
+    await scrollTo(100);
+    await act(async () => pages[1]?.reject(new Error("offline")));
+    await scrollTo(90);
+    expect(pagesAsked()).toEqual([1, 2, 2]);
   });
 
   it("asks for none while the field searches", async () => {
@@ -409,7 +431,7 @@ describe("the dialogs page's paging", () => {
     fireEvent.change(field() as HTMLInputElement, {
       target: { value: "вольт" },
     });
-    await scrollNearEnd();
+    await scrollTo(100);
     expect(pagesAsked()).toEqual([1]);
   });
 });

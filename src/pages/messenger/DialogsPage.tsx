@@ -226,6 +226,26 @@ const DialogsPageView = observer(function DialogsPageView({
     };
   }, []);
 
+  // The next page is asked for from the scroller's own scroll events, not the content's: those
+  // come a frame later with a promise and a reading of their own. Read in the event itself, the
+  // heights cost at most the layout the frame makes anyway; while a page loads they are not read.
+  useEffect(() => {
+    if (scroller === null) return;
+    const nearEnd = () => {
+      const dialogs = store.dialogs;
+      if (search.isActive || !dialogs.canLoadingMore) return;
+      if (dialogs.isLoading || dialogs.isLoadingMore) return;
+      const rest =
+        scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      if (rest > NEXT_PAGE_DISTANCE_PX) return;
+      startLogged(`${WHERE}:nextPage`, () =>
+        store.loadDialogs(dialogs.meta.currentPage + 1),
+      );
+    };
+    scroller.addEventListener("scroll", nearEnd, { passive: true });
+    return () => scroller.removeEventListener("scroll", nearEnd);
+  }, [scroller, search, store]);
+
   useEffect(() => {
     alive.current = true;
     const stopListening = search.listen(() => rebuild((n) => n + 1));
@@ -376,15 +396,6 @@ const DialogsPageView = observer(function DialogsPageView({
     body = search.isActive ? results : emptyState;
   }
 
-  const nearEnd = (element: HTMLElement) => {
-    const rest =
-      element.scrollHeight - element.scrollTop - element.clientHeight;
-    if (rest > NEXT_PAGE_DISTANCE_PX || search.isActive) return;
-    startLogged(`${WHERE}:nextPage`, () =>
-      store.loadDialogs(store.dialogs.meta.currentPage + 1),
-    );
-  };
-
   return (
     <IonPage
       className="msg-page"
@@ -410,16 +421,7 @@ const DialogsPageView = observer(function DialogsPageView({
           <SearchField palette={palette} value={text} onChange={setQuery} />
         )}
       </header>
-      <IonContent
-        ref={content}
-        className="msg-page__content"
-        scrollEvents
-        onIonScroll={(event) =>
-          startLogged(`${WHERE}:scroll`, async () =>
-            nearEnd(await event.target.getScrollElement()),
-          )
-        }
-      >
+      <IonContent ref={content} className="msg-page__content">
         <PullToRefresh onRefresh={() => store.loadDialogs(1)} />
         {body}
         {rows && scroller && (
