@@ -29,6 +29,12 @@ function msgAvatarInitialPx(size: number): number {
 }
 
 const INITIAL_CLASS = "msg-avatar__circle msg-avatar__initial";
+/**
+ * The pictures loaded in this run. The fade is a load's: a picture the browser holds already
+ * shows at once, so that a long list's rows, mostly of a few people, do not each start an
+ * animation of their own as they come into view.
+ */
+const loadedPictures = new Set<string>();
 /** The circle's classes where it is the whole avatar. */
 const aloneClass = (circle: string) => `msg-avatar ${circle}`;
 
@@ -99,6 +105,8 @@ export function MsgAvatar({
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   const hasPicture = imageUrl !== null && imageUrl !== "";
+  const shown =
+    hasPicture && (loaded === imageUrl || loadedPictures.has(imageUrl));
   if (isService && !hasPicture)
     return (
       <span
@@ -128,11 +136,15 @@ export function MsgAvatar({
       style: { background: palette.surfaceAlt },
       inside: (
         <img
-          className={`msg-avatar__img${loaded === imageUrl ? " msg-avatar__img--shown" : ""}`}
+          className={`msg-avatar__img${shown ? " msg-avatar__img--shown" : ""}`}
           src={imageUrl}
           alt=""
           draggable={false}
-          onLoad={() => setLoaded(imageUrl)}
+          onLoad={() => {
+            if (shown) return;
+            loadedPictures.add(imageUrl);
+            setLoaded(imageUrl);
+          }}
           onError={() => setFailed(imageUrl)}
         />
       ),

@@ -83,6 +83,28 @@ describe("MsgAvatar", () => {
     expect(container.querySelector("img")).toBeNull();
   });
 
+  it("a picture fades in once it loads, and another avatar of a loaded picture shows it at once", () => {
+    const avatar = (imageUrl: string) => (
+      <MsgAvatar
+        palette={MSG_LIGHT}
+        name="Мария"
+        imageUrl={imageUrl}
+        size={52}
+      />
+    );
+    const picture = (box: HTMLElement) => box.querySelector("img")!;
+    const first = render(avatar("https://img.test/maria.png")).container;
+    expect(picture(first).className).toBe("msg-avatar__img");
+    fireEvent.load(picture(first));
+    expect(picture(first).className).toContain("msg-avatar__img--shown");
+
+    // Drawn shown from the start: no change of class, so no fade of its own.
+    const again = render(avatar("https://img.test/maria.png")).container;
+    expect(picture(again).className).toContain("msg-avatar__img--shown");
+    const other = render(avatar("https://img.test/ivan.png")).container;
+    expect(picture(other).className).toBe("msg-avatar__img");
+  });
+
   it("the moderator badge: 19 px, ringed in the given colour or the background", () => {
     render(
       <>
