@@ -513,11 +513,26 @@ test("the sessions' strip fades into its card as a mask of it would, and a finge
 
   const end = await strip.evaluate((node) => node.scrollLeft);
   expect(end).toBeGreaterThan(0);
-  const box = (await strip.boundingBox())!;
-  await touchDragAt(page, box.x + 10, box.y + box.height / 2, 120, 0);
-  await expect
-    .poll(() => strip.evaluate((node) => node.scrollLeft))
-    .toBeLessThan(end);
+  // The finger goes down on the fade, over the strip, where the strip is once the page has
+  // settled. A busy runner once lost the whole drag of ten moves, so a drag that left the strip
+  // where it was is made again.
+  await expect(async () => {
+    await atRest(page);
+    const box = (await strip.boundingBox())!;
+    const at = { x: box.x + 10, y: box.y + box.height / 2 };
+    expect(
+      await strip.evaluate(
+        (node, { x, y }) => node.contains(document.elementFromPoint(x, y)),
+        at,
+      ),
+    ).toBe(true);
+    await touchDragAt(page, at.x, at.y, 120, 0);
+    await expect
+      .poll(() => strip.evaluate((node) => node.scrollLeft), {
+        timeout: scaled(3_000),
+      })
+      .toBeLessThan(end);
+  }).toPass({ timeout: scaled(30_000) });
 });
 
 test("the colour sheet paints the car live and saves the look when dragged away", async ({
