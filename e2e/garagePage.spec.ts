@@ -514,8 +514,8 @@ test("the sessions' strip fades into its card as a mask of it would, and a finge
   const end = await strip.evaluate((node) => node.scrollLeft);
   expect(end).toBeGreaterThan(0);
   // The finger goes down on the fade, over the strip, where the strip is once the page has
-  // settled. A busy runner once lost the whole drag of ten moves, so a drag that left the strip
-  // where it was is made again.
+  // settled. On a busy runner a drag once left the strip where it was, so such a drag is made
+  // again.
   await expect(async () => {
     await atRest(page);
     const box = (await strip.boundingBox())!;
