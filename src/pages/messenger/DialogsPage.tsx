@@ -232,15 +232,12 @@ const DialogsPageView = observer(function DialogsPageView({
   useEffect(() => {
     if (scroller === null) return;
     const nearEnd = () => {
-      const dialogs = store.dialogs;
-      if (search.isActive || !dialogs.canLoadingMore) return;
-      if (dialogs.isLoading || dialogs.isLoadingMore) return;
+      const next = store.dialogs.meta.currentPage + 1;
+      if (search.isActive || store.dialogs.cantLoadMore(next)) return;
       const rest =
         scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
       if (rest > NEXT_PAGE_DISTANCE_PX) return;
-      startLogged(`${WHERE}:nextPage`, () =>
-        store.loadDialogs(dialogs.meta.currentPage + 1),
-      );
+      startLogged(`${WHERE}:nextPage`, () => store.loadDialogs(next));
     };
     scroller.addEventListener("scroll", nearEnd, { passive: true });
     return () => scroller.removeEventListener("scroll", nearEnd);
