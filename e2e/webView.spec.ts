@@ -1,6 +1,8 @@
 import { type Page } from "@playwright/test";
 
 import { atRest } from "./atRest";
+import { expectSettled, journal, pathOf } from "./journal";
+import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, type RunningStandIn, test } from "./standIn";
 
 // The in-app web view over the stand-in's test page: served by the web host it is one of our
@@ -191,6 +193,50 @@ test("a stranger's page that sends its frame to the application's origin is refu
     }
   });
   expect(inside).not.toContain(standIn.origin("api"));
+});
+
+test("the application nested in a stranger's page, served without its headers, starts nothing there", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await preset(page, signedIn("stand-in-user-token"));
+  const nested = `${standIn.origin("api")}/?nested=1`;
+  // A phone's build is served no headers: nothing but the application itself keeps it out.
+  await page.route(
+    (url) => url.search === "?nested=1",
+    async (route) => {
+      const answer = await route.fetch();
+      const headers = { ...answer.headers() };
+      delete headers["content-security-policy"];
+      await route.fulfill({ response: answer, headers });
+    },
+  );
+  const stranger = `${standIn.origin("probeA")}/nest.html`;
+  await page.route(stranger, (route) =>
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      body: `<!doctype html><h1>Посторонний сайт</h1><iframe id="nested" src="${nested}"></iframe>`,
+    }),
+  );
+  const { frame } = await openWebView(page, stranger, "auth=1");
+  await expect(frame.locator("h1")).toHaveText("Посторонний сайт");
+
+  const refusal = frame
+    .frameLocator("#nested")
+    .getByTestId("foreign-frame-refusal");
+  await expect(refusal).toContainText("Откройте Ampora отдельно");
+  await page.screenshot({ path: "e2e/screenshots/webview-nested-refusal.png" });
+  // Its requests would name the nested page: none reached the backend, with the token or without.
+  await expectSettled(
+    async () =>
+      (await journal(request, "api")).filter(
+        (entry) =>
+          String(entry.headers["referer"] ?? "").includes("nested=1") &&
+          pathOf(entry).startsWith("/api/"),
+      ).length,
+    0,
+  );
 });
 
 test("our page that moves on to a stranger's by itself gives up its own header", async ({

@@ -76,6 +76,8 @@ const TYPES: Readonly<Record<string, string>> = {
   ".webp": "image/webp",
 };
 
+const PICTURE_POLICY = "default-src 'none'; sandbox";
+
 const uploads = new WeakMap<StandInContext, Map<string, Buffer>>();
 
 function uploadsOf(context: StandInContext): Map<string, Buffer> {
@@ -88,17 +90,60 @@ function uploadsOf(context: StandInContext): Map<string, Buffer> {
   return map;
 }
 
+/** The raster kinds an upload is kept as: a drawing in markup (SVG) can carry scripts. */
+const RASTER_EXTENSIONS = new Set([".png", ".jpg", ".webp"]);
+
+/** The raster kind the bytes begin as, or null. */
+function rasterKindOf(data: Buffer): string | null {
+  if (data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])))
+    return ".png";
+  if (data.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])))
+    return ".jpg";
+  if (
+    data.subarray(0, 4).toString("latin1") === "RIFF" &&
+    data.subarray(8, 12).toString("latin1") === "WEBP"
+  )
+    return ".webp";
+  return null;
+}
+
 /**
- * Keeps an uploaded picture's bytes to answer at "/img/<stem><extension>", the extension the
- * sent file's when the web host serves its kind (".jpg" else); gives that path.
+ * Whether an uploaded file is a document in markup (an SVG drawing, an HTML page), which the
+ * backend takes from no one: only photos are kept.
+ */
+export function isMarkupUpload(file: {
+  readonly filename: string | null;
+  readonly data: Buffer;
+  readonly headers?: Readonly<Record<string, string>>;
+}): boolean {
+  if (rasterKindOf(file.data) !== null) return false;
+  const type = (file.headers?.["content-type"] ?? "").toLowerCase();
+  return (
+    /\.svgz?$/i.test(file.filename ?? "") ||
+    type.includes("svg") ||
+    type.includes("html") ||
+    /^(\ufeff)?\s*</.test(file.data.subarray(0, 256).toString("utf8"))
+  );
+}
+
+export const MARKUP_REFUSAL = "Можно загрузить только фото: JPEG, PNG или WebP";
+
+/**
+ * Keeps an uploaded photo's bytes to answer at "/img/<stem><extension>", the extension its
+ * bytes' raster kind, else the sent file's where that is a raster one (".jpg" else); gives that
+ * path. Markup is refused before it comes here (`isMarkupUpload`).
  */
 export function keepUploadedPicture(
   context: StandInContext,
   stem: string,
   file: { readonly filename: string | null; readonly data: Buffer },
 ): string {
+  if (isMarkupUpload(file))
+    throw new Error(`markup upload for ${stem}: refuse it before keeping`);
   const sent = extname(file.filename ?? "").toLowerCase();
-  const extension = sent === ".jpeg" ? ".jpg" : sent in TYPES ? sent : ".jpg";
+  const named = sent === ".jpeg" ? ".jpg" : sent;
+  const extension =
+    rasterKindOf(file.data) ?? (RASTER_EXTENSIONS.has(named) ? named : ".jpg");
   const path = `${stem}${extension}`;
   uploadsOf(context).set(path, file.data);
   return path;
@@ -143,6 +188,12 @@ export function registerPictures(
       uploadsOf(context).get(path) ?? (file ? await readPicture(file) : null);
     if (!type || !bytes) return reply.code(404).send({ error: "not_found" });
     // Never from the browser's HTTP cache: a picture offline is the application's own copy.
-    return reply.type(type).header("cache-control", "no-store").send(bytes);
+    // Opened as a page of its own, a picture runs nothing and reaches nothing on this host.
+    return reply
+      .type(type)
+      .header("cache-control", "no-store")
+      .header("content-security-policy", PICTURE_POLICY)
+      .header("x-content-type-options", "nosniff")
+      .send(bytes);
   });
 }

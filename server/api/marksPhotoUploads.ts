@@ -2,7 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
-import { keepUploadedPicture } from "../pictureFiles";
+import {
+  isMarkupUpload,
+  keepUploadedPicture,
+  MARKUP_REFUSAL,
+} from "../pictureFiles";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { requireSignedIn } from "./authState";
 import { failedOnRequest, markAuthorOf, marksState } from "./marks";
@@ -93,6 +97,7 @@ async function answerMarkPhotos(
     photo.data.length === 0
   )
     return refusal(reply, "photos", "Выберите одно фото");
+  if (isMarkupUpload(photo)) return refusal(reply, "photos", MARKUP_REFUSAL);
 
   const state = marksState(context);
   const id = state.nextAttachmentId++;

@@ -5,7 +5,11 @@ import { picture } from "../fixtures/pictures";
 import { photosOf, stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
-import { keepUploadedPicture } from "../pictureFiles";
+import {
+  isMarkupUpload,
+  keepUploadedPicture,
+  MARKUP_REFUSAL,
+} from "../pictureFiles";
 import type { StandInContext } from "../standInContext";
 import { requireSignedIn } from "./authState";
 import { settingOf } from "./settingsOverrides";
@@ -339,6 +343,7 @@ function uploadProblem(parts: readonly MultipartPart[]): FieldError | null {
     if (part.filename === null || part.filename === "")
       return problem(field, "a file part needs a file name");
     if (part.data.length === 0) return problem(field, "the file is empty");
+    if (isMarkupUpload(part)) return problem(field, MARKUP_REFUSAL);
     for (const header of PART_HEADERS) {
       if (!(header in part.headers))
         return problem(
