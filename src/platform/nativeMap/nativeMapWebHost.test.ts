@@ -13,6 +13,7 @@ import {
   nativeMapEventChannel,
 } from "@/platform/nativeMapProtocol";
 import { createPlatformView } from "@/platform/platformViews";
+import { KEPT_TEST_RECORDS } from "@/platform/testJournal";
 import { deferred } from "@/testing/deferred";
 
 import type { loadMapView, makeEarlyMap } from "./loadMapView";
@@ -264,8 +265,24 @@ describe("the browser's native map", () => {
       event: "map_click",
       data: { latitude: 1, longitude: 2 },
     });
+
     removers.splice(0).forEach((remove) => remove());
     expect(window.__amporaNativeMap).toBeUndefined();
+  });
+
+  it("keeps the latest commands only, however long a drive sends them", async () => {
+    const { id, load } = await start({ testHook: true });
+    load.finish();
+    await until(() => mapViews.get(id) !== null);
+    const sent = KEPT_TEST_RECORDS + 20;
+    for (let zoom = 0; zoom < sent; zoom += 1)
+      await channel.invokeMethod("set_user_position", { viewId: id, zoom });
+    const kept = window.__amporaNativeMap!.commands(id);
+    expect(kept).toHaveLength(KEPT_TEST_RECORDS);
+    expect([kept[0]?.args, kept.at(-1)?.args]).toEqual([
+      { zoom: 20 },
+      { zoom: sent - 1 },
+    ]);
   });
 
   it("keeps nothing for tests in a build without the development tools", async () => {

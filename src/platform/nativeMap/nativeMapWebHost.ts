@@ -15,6 +15,7 @@ import {
   type RecordedOverlayCommand,
   registerRouteOverlayHost,
 } from "@/platform/routeOverlay/routeOverlayHost";
+import { TestJournal } from "@/platform/testJournal";
 
 import type {
   EarlyMap,
@@ -253,7 +254,7 @@ export function registerBrowserMapHost(
     return taken;
   };
   const slots = new Map<number, MapViewSlot>();
-  const recorded: RecordedMapCommand[] = [];
+  const recorded = new TestJournal<RecordedMapCommand>();
   const made: number[] = [];
   const removeMethods = registerMethodHost(
     NATIVE_MAP_CHANNEL,
@@ -264,7 +265,7 @@ export function registerBrowserMapHost(
           const json = asJson(args) ?? {};
           const { viewId, ...rest } = json;
           if (settings.testHook && typeof viewId === "number")
-            recorded.push({ viewId, method, args: rest });
+            recorded.add({ viewId, method, args: rest });
           const slot =
             typeof viewId === "number" ? slots.get(viewId) : undefined;
           // A view that is gone (or never was) takes its commands as a phone's map does.
@@ -310,7 +311,7 @@ export function registerBrowserMapHost(
     };
     window.__amporaNativeMap = {
       commands: (viewId) =>
-        recorded.filter((c) => viewId === undefined || c.viewId === viewId),
+        recorded.list((c) => viewId === undefined || c.viewId === viewId),
       views: () => [...made],
       emit: (viewId, event) => slots.get(viewId)?.emit(event),
       send: (viewId, method, args) =>

@@ -5,6 +5,7 @@ import {
   registerEventHost,
   registerMethodHost,
 } from "@/platform/channels";
+import { TestJournal } from "@/platform/testJournal";
 
 import {
   NAVIGATOR_METHODS,
@@ -52,10 +53,10 @@ export function registerNavigatorHost<V extends object>(
   const engines = new Map<number, { view: V; engine: NavigatorEngine }>();
   const queues = new Map<number, Promise<unknown>>();
   const listeners = new Set<(event: unknown) => void>();
-  const recorded: RecordedNavigatorEvent[] = [];
+  const recorded = new TestJournal<RecordedNavigatorEvent>();
 
   const emit = (viewId: number, event: NavigatorEvent) => {
-    if (settings.record) recorded.push({ ...event, viewId });
+    if (settings.record) recorded.add({ ...event, viewId });
     listeners.forEach((listener) => listener({ ...event, viewId }));
   };
 
@@ -109,7 +110,7 @@ export function registerNavigatorHost<V extends object>(
     },
   });
   return {
-    events: () => [...recorded],
+    events: () => recorded.list(),
     state: (viewId) => engines.get(viewId)?.engine.state() ?? null,
     remove: () => {
       removeMethods();

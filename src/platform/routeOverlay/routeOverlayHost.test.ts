@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { resetChannelHostsForTests } from "@/platform/channels";
+import { KEPT_TEST_RECORDS } from "@/platform/testJournal";
 import { deferred } from "@/testing/deferred";
 
 import { type OverlayPictureSpec, pictureName } from "./overlayPictures";
-import {
-  KEPT_OVERLAY_COMMANDS,
-  registerRouteOverlayHost,
-} from "./routeOverlayHost";
+import { registerRouteOverlayHost } from "./routeOverlayHost";
 import { FakeOverlaySurface } from "./testing/fakeOverlaySurface";
 
 type View = { readonly id: number; readonly surface: FakeOverlaySurface };
@@ -64,18 +62,18 @@ describe("the route overlay's browser host", () => {
     const { host, live } = harness();
     live(1);
     live(2);
-    const sent = KEPT_OVERLAY_COMMANDS + 20;
+    const sent = KEPT_TEST_RECORDS + 20;
     for (let i = 0; i < sent; i += 1)
       await host.send(i % 2 === 0 ? 1 : 2, "setStopIcons", {
         coords: [[55, 37 + i / 1000]],
       });
     const kept = host.commands();
-    expect(kept).toHaveLength(KEPT_OVERLAY_COMMANDS);
+    expect(kept).toHaveLength(KEPT_TEST_RECORDS);
     expect(kept[0]?.args).toEqual({ coords: [[55, 37.02]] });
     expect(kept.at(-1)?.args).toEqual({
       coords: [[55, 37 + (sent - 1) / 1000]],
     });
-    expect(host.commands(2)).toHaveLength(KEPT_OVERLAY_COMMANDS / 2);
+    expect(host.commands(2)).toHaveLength(KEPT_TEST_RECORDS / 2);
   });
 
   it("keeps one source per variant: a reselect sets data, a shorter list removes the rest", async () => {

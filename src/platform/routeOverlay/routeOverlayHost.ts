@@ -4,6 +4,7 @@ import {
   ROUTE_OVERLAY_CHANNEL,
 } from "@/platform/channels";
 import type { MapPicture } from "@/platform/nativeMap/mapSurface";
+import { TestJournal } from "@/platform/testJournal";
 
 import type { OverlayPictureSpec } from "./overlayPictures";
 import {
@@ -17,9 +18,6 @@ import {
 // "viewId" names, one after another in the order they came. A command for a view still being
 // made waits for it; one for a view that is gone (or never was) is answered with null, as a
 // phone's overlay answers. Each map gets its overlay the first time a command reaches it.
-
-/** The recorded commands kept: a drive redraws its line all along, and the heap levels off. */
-export const KEPT_OVERLAY_COMMANDS = 500;
 
 export type RecordedOverlayCommand = {
   readonly viewId: number;
@@ -53,7 +51,7 @@ export function registerRouteOverlayHost<V extends object>(
 ): RouteOverlayHost {
   const overlays = new WeakMap<V, RouteOverlayView>();
   const queues = new Map<number, Promise<unknown>>();
-  const recorded: RecordedOverlayCommand[] = [];
+  const recorded = new TestJournal<RecordedOverlayCommand>();
 
   const overlayOf = (view: V): RouteOverlayView => {
     let overlay = overlays.get(view);
@@ -75,10 +73,7 @@ export function registerRouteOverlayHost<V extends object>(
         : {};
     const { viewId, ...rest } = json;
     if (typeof viewId !== "number") return null;
-    if (settings.record) {
-      recorded.push({ viewId, method, args: rest });
-      if (recorded.length > KEPT_OVERLAY_COMMANDS) recorded.shift();
-    }
+    if (settings.record) recorded.add({ viewId, method, args: rest });
     const run = (queues.get(viewId) ?? Promise.resolve()).then(async () => {
       const view = await settings.whenMade(viewId);
       if (view !== null) overlayOf(view).apply(method, rest);
@@ -105,7 +100,7 @@ export function registerRouteOverlayHost<V extends object>(
     send: (viewId, method, args) =>
       channel.invokeMethod(method, { ...args, viewId }),
     commands: (viewId) =>
-      recorded.filter((c) => viewId === undefined || c.viewId === viewId),
+      recorded.list((c) => viewId === undefined || c.viewId === viewId),
     remove,
   };
 }
