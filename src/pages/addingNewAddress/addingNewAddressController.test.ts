@@ -12,8 +12,10 @@ import {
 import { EditSettings } from "@/models/v2/address/editSettings";
 import { StationConnector } from "@/models/v2/database/station/stationConnector";
 import { LatLng } from "@/models/v2/map/latLng";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 
 import { AddingNewAddressController } from "./addingNewAddressController";
+import { keptStationSaves } from "./stationEditSave";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -64,6 +66,11 @@ function setUp(
       },
       recentEdits: () => Promise.resolve([]),
       readStation: () => Promise.resolve(null),
+      keptSaves: keptStationSaves(
+        () => new Preferences(new MemoryPreferencesBackend()),
+      ),
+      showUnsure: () => undefined,
+      askSavedBefore: () => Promise.resolve(null),
       showError: (text) => errors.push(text),
       showToast: () => undefined,
       popToRoot: () => closed.push("root"),

@@ -4,11 +4,20 @@ import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import type { Address } from "@/models/address";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
+import { getPreferences } from "@/platform/preferences";
 import { appNavigator } from "@/services/router/navigator";
 import { readRecentEdits } from "@/store/editHistory/editedAddressHistoryStore";
 import { globalStore } from "@/store/globalStore";
 
 import type { EditorPageDeps } from "./addingNewAddressController";
+import {
+  keptStationSaves,
+  SAVED_BEFORE_ACTIONS,
+  SAVED_BEFORE_TITLE,
+  type SavedBeforeChoice,
+  savedBeforeText,
+  UNSURE_TITLE,
+} from "./stationEditSave";
 
 // The station editor page's collaborators in the running application.
 
@@ -27,6 +36,18 @@ function confirmLeave(): Promise<boolean> {
       ],
     },
   ).then(() => leave);
+}
+
+/** The driver's word on a new station found saved since an earlier editor; null if closed. */
+function askSavedBefore(name: string): Promise<SavedBeforeChoice | null> {
+  let choice: SavedBeforeChoice | null = null;
+  const choices: readonly SavedBeforeChoice[] = ["edit", "keep", "another"];
+  return showPlatformAlert(savedBeforeText(name), SAVED_BEFORE_TITLE, {
+    actions: choices.map((made) => ({
+      label: SAVED_BEFORE_ACTIONS[made],
+      onPressed: () => (choice = made),
+    })),
+  }).then(() => choice);
 }
 
 /** Whether the station's own store already shows photos; a station without one has none. */
@@ -56,10 +77,16 @@ export function applicationEditorDeps(
       api: store.addressApi,
       recentEdits: () => readRecentEdits(),
       readStation: (id) => store.addressApi.getAddressById(id, { stat: false }),
+      keptSaves: keptStationSaves(() => store.prefs ?? getPreferences()),
       showError: (text) =>
         void showPlatformAlert(text, "Ошибка", {
           actions: [{ label: "Понятно" }],
         }),
+      showUnsure: (text) =>
+        void showPlatformAlert(text, UNSURE_TITLE, {
+          actions: [{ label: "Понятно" }],
+        }),
+      askSavedBefore,
       showToast: (text) => showSnackbar(text),
       popToRoot: () => appNavigator().popToRoot(),
       afterNextFrame: (run) => requestAnimationFrame(() => run()),

@@ -9,10 +9,12 @@ import {
   type EditPartsApi,
 } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { AddingNewAddressPage, type EditorPageEnv } from "./AddingNewAddress";
 import type { EditorPageDeps } from "./addingNewAddressController";
+import { keptStationSaves } from "./stationEditSave";
 
 setupIonicReact({ mode: "md" });
 
@@ -57,6 +59,11 @@ function open(
         api: { editAddressAction: never, uploadAddressPhotos: never },
         recentEdits: () => Promise.resolve([]),
         readStation: () => Promise.resolve(null),
+        keptSaves: keptStationSaves(
+          () => new Preferences(new MemoryPreferencesBackend()),
+        ),
+        showUnsure: () => undefined,
+        askSavedBefore: () => Promise.resolve(null),
         showError: () => undefined,
         showToast: () => undefined,
         popToRoot: () => undefined,

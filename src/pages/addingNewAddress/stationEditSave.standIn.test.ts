@@ -2,13 +2,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { AddressApi } from "@/services/api/addressApi";
 import { readRecentEdits } from "@/store/editHistory/editedAddressHistoryStore";
 import { standInDio } from "@/testing/standInDio";
 import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
-import { ALREADY_SAVED_TOAST, StationEditSave } from "./stationEditSave";
+import {
+  ALREADY_SAVED_TOAST,
+  keptStationSaves,
+  type SavedBeforeChoice,
+  StationEditSave,
+} from "./stationEditSave";
 
 // The editor's save over the stand-in and a network that loses answers, lets a gateway answer
 // or puts a portal's page in their place: after the driver's second tap the server holds the
@@ -29,7 +35,17 @@ beforeEach(() => {
 
 const network = (mode: ListenerMode) => networkMode(standIn(), mode);
 
-function harness(token: string, record: AddressEditDto) {
+function harness(
+  token: string,
+  record: AddressEditDto,
+  options: {
+    /** Shared by the editors of one device, also across a reload. */
+    readonly prefs?: Preferences;
+    readonly choice?: SavedBeforeChoice;
+  } = {},
+) {
+  const prefs =
+    options.prefs ?? new Preferences(new MemoryPreferencesBackend());
   const dio = standInDio(standIn(), token, { timeoutMs: 800 });
   const api = new AddressApi({
     client: () => dio.client,
@@ -47,7 +63,13 @@ function harness(token: string, record: AddressEditDto) {
     api,
     recentEdits: () => readRecentEdits(dio.client),
     readStation: (id) => api.getAddressById(id, { stat: false }),
+    keptSaves: keptStationSaves(() => prefs),
     showError: (text) => told.push(`error ${text}`),
+    showUnsure: (text) => told.push(`unsure ${text}`),
+    askSavedBefore: (name) => {
+      told.push(`ask ${name}`);
+      return Promise.resolve(options.choice ?? null);
+    },
     showToast: (text) => told.push(`toast ${text}`),
     popToRoot: () => told.push("root"),
     afterNextFrame: () => undefined,
@@ -128,7 +150,7 @@ describe.each([
       network({ kind: "normal" });
       expect(told.includes("root")).toBe(!retried);
       if (retried) {
-        expect(told.at(-1)).toMatch(/^error /);
+        expect(told.at(-1)).toMatch(/^(error|unsure) /);
         await save.save();
       }
       expect(told.at(-1)).toMatch(/^root$|^toast /);
@@ -163,4 +185,39 @@ it("the same save after a lost answer is told as already saved, nothing sent aga
   await save.save();
   expect(told.slice(-2)).toEqual(["root", `toast ${ALREADY_SAVED_TOAST}`]);
   expect((await held()).count).toBe(1);
+});
+
+describe("a new station answered by a 502, the page loaded again and the station entered anew", () => {
+  it.each<[SavedBeforeChoice, number, string]>([
+    ["keep", 1, "Зарядка у дома"],
+    ["edit", 2, "Зарядка у дома, парковка"],
+  ])(
+    "the driver's «%s»: the server holds one station",
+    async (choice, saves, newestName) => {
+      const backend = new MemoryPreferencesBackend();
+      const first = harness(USER_TOKEN, record("Зарядка у дома", null), {
+        prefs: new Preferences(backend),
+      });
+      network({ kind: "gatewayAfter", status: 502 });
+      await first.save.save();
+      network({ kind: "normal" });
+      expect(first.told.at(-1)).toMatch(/^unsure /);
+      const made = (await first.held()).newest!;
+
+      const again = harness(
+        USER_TOKEN,
+        record("Зарядка у дома, парковка", null),
+        { prefs: await Preferences.load(backend), choice },
+      );
+      await again.save.save();
+      expect(again.told[0]).toBe("ask Зарядка у дома");
+      expect(again.told).toContain("root");
+      const after = await again.held();
+      expect(after.count).toBe(saves);
+      expect(after.newest).toMatchObject({
+        addressId: made.addressId,
+        name: newestName,
+      });
+    },
+  );
 });

@@ -7,14 +7,17 @@ import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
 import { CustomResponse, ErrorsList } from "@/models/errorsList";
 import { addressJson } from "@/models/testing/recordJson";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 
 import {
   ALREADY_SAVED_TOAST,
   CHECK_FAILED_TEXT,
+  keptStationSaves,
   MAY_BE_ADDED_TEXT,
   MAY_BE_EDITED_TEXT,
   PHOTOS_FAILED_TOAST,
   SAVE_FAILED_TEXT,
+  type SavedBeforeChoice,
   StationEditSave,
 } from "./stationEditSave";
 
@@ -51,16 +54,24 @@ function setUp(
     uploadFails?: boolean;
     edits?: () => Promise<Edit[]>;
     station?: (id: number) => { latitude: number; longitude: number } | null;
+    /** The preferences the editor keeps its lost saves in; another editor may share them. */
+    prefs?: Preferences;
+    choice?: SavedBeforeChoice | null;
   } = {},
 ) {
   const record = options.record ?? new AddressEditDto();
+  const prefs =
+    options.prefs ?? new Preferences(new MemoryPreferencesBackend());
   const log: string[] = [];
+  /** The station each POST went to; null for a new one. */
+  const targets: Array<number | null> = [];
   const completions: Array<{ id: number; hasPhotos: boolean }> = [];
   let frame: (() => void) | null = null;
   const save = new StationEditSave(record, {
     api: {
-      editAddressAction: () => {
+      editAddressAction: (_, target) => {
         log.push("POST");
+        targets.push(target);
         return answer();
       },
       uploadAddressPhotos: (id, photos, opts) => {
@@ -78,7 +89,13 @@ function setUp(
       log.push(`station ${id}`);
       return Promise.resolve(options.station?.(id) ?? null);
     },
+    keptSaves: keptStationSaves(() => prefs),
     showError: (text) => log.push(`error ${text}`),
+    showUnsure: (text) => log.push(`unsure ${text}`),
+    askSavedBefore: (name) => {
+      log.push(`ask ${name}`);
+      return Promise.resolve(options.choice ?? null);
+    },
     showToast: (text) => log.push(`toast ${text}`),
     popToRoot: () => log.push("root"),
     afterNextFrame: (run) => {
@@ -94,7 +111,14 @@ function setUp(
       completions.push({ id: address.id, hasPhotos }),
     showCoordinates: () => log.push("tab 0"),
   });
-  return { save, record, log, completions, runFrame: () => frame?.() };
+  return {
+    save,
+    record,
+    log,
+    targets,
+    completions,
+    runFrame: () => frame?.(),
+  };
 }
 
 describe("StationEditSave", () => {
@@ -257,7 +281,7 @@ describe("StationEditSave", () => {
             },
           ]),
         () => here,
-        ["edits", "POST", `error ${MAY_BE_ADDED_TEXT}`],
+        ["edits", "POST", `unsure ${MAY_BE_ADDED_TEXT}`],
       ],
       [
         "the edits cannot be read: nothing sent, told",
@@ -281,7 +305,7 @@ describe("StationEditSave", () => {
         station,
       });
       await save.save();
-      expect(log).toEqual(["POST", `error ${MAY_BE_ADDED_TEXT}`]);
+      expect(log).toEqual(["POST", `unsure ${MAY_BE_ADDED_TEXT}`]);
       expect(save.isSaving).toBe(false);
       log.length = 0;
       await save.save();
@@ -303,7 +327,7 @@ describe("StationEditSave", () => {
             createdAt: new Date(Date.now() - 3_600_000),
           },
         ],
-        ["edits", "POST", `error ${MAY_BE_EDITED_TEXT}`],
+        ["edits", "POST", `unsure ${MAY_BE_EDITED_TEXT}`],
       ],
     ])(
       "an edited station may be saved; a new tap, when %s",
@@ -316,10 +340,163 @@ describe("StationEditSave", () => {
           edits: () => Promise.resolve(edits),
         });
         await save.save();
-        expect(log).toEqual(["POST", `error ${MAY_BE_EDITED_TEXT}`]);
+        expect(log).toEqual(["POST", `unsure ${MAY_BE_EDITED_TEXT}`]);
         log.length = 0;
         await save.save();
         expect(log).toEqual(second);
+      },
+    );
+  });
+
+  describe("after a reload, an editor opened anew over the same preferences", () => {
+    const unsure = () => Promise.resolve(CustomResponse.unsure<Address>());
+    const done = () => Promise.resolve(CustomResponse.saved(saved(0)));
+    const at = (name: string, latitude: string) => {
+      const record = new AddressEditDto();
+      record.name.setText(name);
+      record.latitude.setText(latitude);
+      record.longitude.setText("37.5");
+      record.photos.push(picked());
+      return record;
+    };
+    const here = { latitude: 55.5, longitude: 37.5 };
+    const createdSince = () =>
+      Promise.resolve([
+        { name: "У дома", addressId: 9, createdAt: new Date() },
+      ]);
+
+    /** A first editor's save whose answer was lost, then the page loaded again. */
+    async function lostThenReloaded(record: AddressEditDto) {
+      const backend = new MemoryPreferencesBackend();
+      const first = setUp(unsure, {
+        record,
+        prefs: new Preferences(backend),
+      });
+      await first.save.save();
+      expect(first.log.at(-1)).toMatch(/^unsure /);
+      return Preferences.load(backend);
+    }
+
+    it.each<[string, SavedBeforeChoice | null, string[], Array<number | null>]>(
+      [
+        [
+          "kept as it is: its photos go to it, nothing is sent",
+          "keep",
+          ["upload address 9 1", "root", `toast ${ALREADY_SAVED_TOAST}`],
+          [],
+        ],
+        [
+          "changed: the record goes as an edit of it",
+          "edit",
+          ["POST", "upload address 555 1", "root"],
+          [9],
+        ],
+        [
+          "another station: the record goes as a new one",
+          "another",
+          ["POST", "upload address 555 1", "root"],
+          [null],
+        ],
+        ["the question closed: nothing is sent", null, [], []],
+      ],
+    )(
+      "a new station found saved at the lost one's place is the driver's to place: %s",
+      async (_, choice, then, targets) => {
+        const prefs = await lostThenReloaded(at("У дома", "55.5"));
+        // Entered anew, a few metres off and named otherwise.
+        const again = setUp(done, {
+          record: at("Зарядка у дома", "55.5002"),
+          prefs,
+          edits: createdSince,
+          station: () => here,
+          choice,
+        });
+        await again.save.save();
+        expect(again.log).toEqual([
+          "edits",
+          "station 9",
+          "ask У дома",
+          ...then,
+        ]);
+        expect(again.targets).toEqual(targets);
+        // Settled once answered; a closed question asks again at the next tap.
+        expect(keptStationSaves(() => prefs).list()).toHaveLength(
+          choice === null ? 1 : 0,
+        );
+      },
+    );
+
+    it.each<[string, string, number, string[]]>([
+      [
+        "none since in the history: sent as new, nothing asked",
+        "55.5",
+        0,
+        ["edits", "POST", "upload address 555 1", "root"],
+      ],
+      [
+        "a station entered far from the lost one's place: sent at once",
+        "55.51",
+        0,
+        ["POST", "upload address 555 1", "root"],
+      ],
+      [
+        "the lost save a day old: no longer looked for",
+        "55.5",
+        24 * 3_600_000 + 1,
+        ["POST", "upload address 555 1", "root"],
+      ],
+    ])("%s", async (_, latitude, later, expected) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      try {
+        const prefs = await lostThenReloaded(at("У дома", "55.5"));
+        vi.setSystemTime(Date.now() + later);
+        const again = setUp(done, {
+          record: at("У дома", latitude),
+          prefs,
+          station: () => here,
+          choice: "keep",
+        });
+        await again.save.save();
+        expect(again.log).toEqual(expected);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, (record: AddressEditDto) => void, string[]]>([
+      [
+        "the same edit: told as saved, nothing sent again",
+        () => undefined,
+        ["edits", "root", `toast ${ALREADY_SAVED_TOAST}`],
+      ],
+      [
+        "another change: sent, nothing asked",
+        (record) => record.name.setText("Новое имя"),
+        ["edits", "POST", "root"],
+      ],
+    ])(
+      "an edit of a station whose answer was lost, made again: %s",
+      async (_, change, expected) => {
+        const edited = () =>
+          new AddressEditDto().fromAddress(
+            Address.fromJson(addressJson({ id: 555 })),
+          );
+        const prefs = await lostThenReloaded(edited());
+        const record = edited();
+        change(record);
+        const again = setUp(
+          () => Promise.resolve(CustomResponse.saved(saved(1))),
+          {
+            record,
+            prefs,
+            edits: () =>
+              Promise.resolve([
+                { name: "Станция", addressId: 555, createdAt: new Date() },
+              ]),
+          },
+        );
+        await again.save.save();
+        expect(again.log).toEqual(expected);
       },
     );
   });

@@ -1,12 +1,15 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
+import { isJsonObject } from "@/helpers/json";
+import { UnsureWrites, type UnsureWritesStorage } from "@/helpers/unsureWrites";
 import type { Address } from "@/models/address";
 import {
   type AddressEditDto,
   CoordinateTextError,
 } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
+import { distanceBetween } from "@/platform/geolocation";
 import type { AddressApi } from "@/services/api/addressApi";
 
 import { type RecentEdits, stationsEditedSince } from "./editedSince";
@@ -15,7 +18,9 @@ import { type RecentEdits, stationsEditedSince } from "./editedSince";
 // screen and the completion sheet. One save at a time, and one station per save: after an answer
 // that leaves open whether the server saved it, the next tap first looks for the save in the
 // user's edit history (a new station by its creation since then and its coordinates, so a name
-// corrected meanwhile still finds it) instead of sending it blind a second time.
+// corrected meanwhile still finds it) instead of sending it blind a second time. Such a save is
+// kept in the preferences for a day, so an editor opened after a reload looks for it too: an
+// edit of the same station, or a new station entered near the place the lost one was sent to.
 
 const WHERE = "pages/addingNewAddress/stationEditSave";
 const NEW_STATION_ZOOM = 17;
@@ -33,8 +38,30 @@ export const MAY_BE_EDITED_TEXT =
 export const CHECK_FAILED_TEXT =
   "Не удалось проверить, сохранилась ли станция. Попробуйте ещё раз";
 export const ALREADY_SAVED_TOAST = "Станция уже сохранена";
+export const UNSURE_TITLE = "Ответ не пришёл";
+export const SAVED_BEFORE_TITLE = "Станция уже сохранена";
+export const SAVED_BEFORE_ACTIONS: Readonly<Record<SavedBeforeChoice, string>> =
+  {
+    edit: "Изменить её",
+    keep: "Оставить как есть",
+    another: "Это другая станция",
+  };
+
+/** The question of a new station found saved by an editor opened since. */
+export function savedBeforeText(name: string): string {
+  const named = name.trim() === "" ? "Станция" : `Станция «${name.trim()}»`;
+  return `${named} рядом сохранилась в прошлый раз, хотя ответ сервера тогда не дошёл. Сохранить введённое сейчас как её изменение?`;
+}
 /** About 10 cm: the same coordinates, after the server's rounding. */
 const SAME_PLACE_DEGREES = 1e-6;
+/** A new station entered this close to a lost one's place after a reload may be that one. */
+const NEAR_LOST_SAVE_M = 100;
+const KEPT_SAVES_KEY = "station_edit_unsure_saves_v1";
+const KEPT_SAVES_MS = 24 * 60 * 60_000;
+const KEPT_SAVES_LIMIT = 10;
+
+/** What the driver makes of a new station found saved by an editor opened since. */
+export type SavedBeforeChoice = "edit" | "keep" | "another";
 
 export type StationEditSaveDeps = {
   readonly api: Pick<AddressApi, "editAddressAction" | "uploadAddressPhotos">;
@@ -44,8 +71,18 @@ export type StationEditSaveDeps = {
   readonly readStation: (
     id: number,
   ) => Promise<{ latitude: number; longitude: number } | null>;
+  /** Saves whose outcome is unknown, kept over reloads (`keptStationSaves`). */
+  readonly keptSaves: UnsureWrites<UnsureSave>;
   /** "Ошибка" with "Понятно". */
   readonly showError: (text: string) => void;
+  /** A save that may have gone through: no error heading, "Понятно". */
+  readonly showUnsure: (text: string) => void;
+  /**
+   * A new station named so, sent from an editor before a reload, was saved although its
+   * answer never came: is the record to change it, is it to stay as saved, or is this another
+   * station? Null when the driver closed the question.
+   */
+  readonly askSavedBefore: (name: string) => Promise<SavedBeforeChoice | null>;
   readonly showToast: (text: string) => void;
   /** Closes every screen above the first one. */
   readonly popToRoot: () => void;
@@ -60,14 +97,51 @@ export type StationEditSaveDeps = {
 };
 
 /** A save whose outcome is unknown: when it left, to which station, where and what it sent. */
-type UnsureSave = {
-  readonly since: Date;
+export type UnsureSave = {
+  /** Epoch milliseconds. */
+  readonly since: number;
   /** null for a new station. */
   readonly stationId: number | null;
   readonly latitude: number;
   readonly longitude: number;
+  readonly name: string;
   readonly body: string;
 };
+
+function readUnsureSave(json: unknown): UnsureSave | null {
+  if (!isJsonObject(json)) return null;
+  const { since, stationId, latitude, longitude, name, body } = json;
+  if (
+    typeof since !== "number" ||
+    !(stationId === null || Number.isSafeInteger(stationId)) ||
+    typeof latitude !== "number" ||
+    typeof longitude !== "number" ||
+    typeof name !== "string" ||
+    typeof body !== "string"
+  )
+    return null;
+  return {
+    since,
+    stationId: stationId as number | null,
+    latitude,
+    longitude,
+    name,
+    body,
+  };
+}
+
+/** The saves of the station editor whose answer never came, kept for a day. */
+export function keptStationSaves(
+  prefs: () => UnsureWritesStorage,
+): UnsureWrites<UnsureSave> {
+  return new UnsureWrites({
+    prefs,
+    key: KEPT_SAVES_KEY,
+    keepMs: KEPT_SAVES_MS,
+    limit: KEPT_SAVES_LIMIT,
+    read: readUnsureSave,
+  });
+}
 
 /** What the edit history tells of an unsure save. */
 type UnsureCheck =
@@ -79,6 +153,7 @@ type UnsureCheck =
 
 export class StationEditSave {
   isSaving = false;
+  /** This editor's own save whose outcome is unknown. */
   private unsure: UnsureSave | null = null;
 
   constructor(
@@ -119,9 +194,11 @@ export class StationEditSave {
       return false;
     }
     let target = this.record.addressId;
-    if (this.unsure !== null) {
-      const check = await this.checkUnsure(this.unsure);
+    const doubt = this.unsure ?? this.keptDoubt();
+    if (doubt !== null) {
+      const check = await this.settle(doubt);
       if (check === undefined) return false;
+      await this.forget(doubt);
       if (check.kind === "saved") {
         await this.upload(check.stationId);
         this.deps.popToRoot();
@@ -129,14 +206,14 @@ export class StationEditSave {
         return true;
       }
       if (check.kind === "changed") target = check.stationId;
-      this.unsure = null;
     }
     const sent = this.sentNow(target);
     const answer = await this.deps.api.editAddressAction(this.record, target);
     const saved = answer.data;
     if (answer.unsure) {
       this.unsure = sent;
-      this.deps.showError(
+      await this.deps.keptSaves.add(sent);
+      this.deps.showUnsure(
         sent.stationId === null ? MAY_BE_ADDED_TEXT : MAY_BE_EDITED_TEXT,
       );
       return false;
@@ -162,12 +239,64 @@ export class StationEditSave {
     return true;
   }
 
+  /**
+   * The newest save kept from an earlier editor that this record may repeat: an edit of its
+   * station, or for a new station one sent near its place.
+   */
+  private keptDoubt(): UnsureSave | null {
+    const id = this.record.addressId;
+    const here = {
+      latitude: this.record.realLatitude,
+      longitude: this.record.realLongitude,
+    };
+    const kept = this.deps.keptSaves
+      .list()
+      .filter((save) =>
+        id !== null
+          ? save.stationId === id
+          : save.stationId === null &&
+            distanceBetween(save, here) <= NEAR_LOST_SAVE_M,
+      );
+    return kept.at(-1) ?? null;
+  }
+
+  /**
+   * What became of the unsure save; a new station kept from an earlier editor and found saved
+   * is the driver's to place, since the record was entered anew. Undefined when nothing is to
+   * be sent now.
+   */
+  private async settle(doubt: UnsureSave): Promise<UnsureCheck | undefined> {
+    const check = await this.checkUnsure(doubt);
+    if (
+      check === undefined ||
+      check.kind === "absent" ||
+      doubt === this.unsure ||
+      doubt.stationId !== null
+    )
+      return check;
+    const choice = await this.deps.askSavedBefore(doubt.name);
+    if (choice === null) return undefined;
+    if (choice === "another") return { kind: "absent" };
+    return {
+      kind: choice === "keep" ? "saved" : "changed",
+      stationId: check.stationId,
+    };
+  }
+
+  private async forget(doubt: UnsureSave): Promise<void> {
+    if (doubt === this.unsure) this.unsure = null;
+    await this.deps.keptSaves.remove(
+      (kept) => kept.since === doubt.since && kept.body === doubt.body,
+    );
+  }
+
   private sentNow(stationId: number | null): UnsureSave {
     return {
-      since: new Date(),
+      since: Date.now(),
       stationId,
       latitude: this.record.realLatitude,
       longitude: this.record.realLongitude,
+      name: this.record.name.text ?? "",
       body: JSON.stringify(this.record.toJson()),
     };
   }
@@ -183,7 +312,7 @@ export class StationEditSave {
     try {
       const edited = await stationsEditedSince(
         this.deps.recentEdits,
-        unsure.since,
+        new Date(unsure.since),
       );
       const stationId =
         unsure.stationId === null
