@@ -122,34 +122,47 @@ test("the menu's market: a category, its shops, a product's photos and an order"
   ]);
 });
 
-test("a failed order keeps the form and what was typed", async ({ page }) => {
-  await page.request.post(`${STAND_IN}/market`, { data: { failOrder: 500 } });
-  await openHome(page);
-  await page
-    .locator('[data-menu-item="marketplace"]')
-    .getByRole("button")
-    .click();
-  const market = page.getByTestId("market-main-page");
-  await market
-    .getByTestId("market-good")
-    .filter({ hasText: "Адаптер CCS2" })
-    .click({ timeout: scaled(15_000) });
-  const product = page.getByTestId("market-product-page");
-  await product
-    .getByRole("button", { name: "Оставить заявку" })
-    .click({ timeout: scaled(15_000) });
-  const form = page.getByTestId("market-order");
-  const phone = form.getByRole("textbox", { name: "Номер телефона" });
-  await phone.fill("8 900 000");
-  await form.getByRole("button", { name: "Оставить заявку" }).click();
-  await expect(
-    page.getByText("Произошла ошибка. Пожалуйста, попробуйте позже."),
-  ).toBeVisible({ timeout: scaled(15_000) });
-  await expect(phone).toHaveValue("8 900 000");
-  await expect(
-    form.getByRole("button", { name: "Оставить заявку" }),
-  ).toHaveAttribute("aria-disabled", "false");
-});
+for (const { refusal, told } of [
+  {
+    refusal: { failOrder: 500 },
+    told: "Произошла ошибка. Пожалуйста, попробуйте позже.",
+  },
+  {
+    refusal: { failOrder: 422, message: "Укажите номер телефона полностью" },
+    told: "Укажите номер телефона полностью",
+  },
+]) {
+  test(`a failed order (${refusal.failOrder}) says why and keeps the form and what was typed`, async ({
+    page,
+  }) => {
+    await page.request.post(`${STAND_IN}/market`, { data: refusal });
+    await openHome(page);
+    await page
+      .locator('[data-menu-item="marketplace"]')
+      .getByRole("button")
+      .click();
+    const market = page.getByTestId("market-main-page");
+    await market
+      .getByTestId("market-good")
+      .filter({ hasText: "Адаптер CCS2" })
+      .click({ timeout: scaled(15_000) });
+    const product = page.getByTestId("market-product-page");
+    await product
+      .getByRole("button", { name: "Оставить заявку" })
+      .click({ timeout: scaled(15_000) });
+    const form = page.getByTestId("market-order");
+    const phone = form.getByRole("textbox", { name: "Номер телефона" });
+    await phone.fill("8 900 000");
+    await form.getByRole("button", { name: "Оставить заявку" }).click();
+    await expect(page.getByText(told)).toBeVisible({
+      timeout: scaled(15_000),
+    });
+    await expect(phone).toHaveValue("8 900 000");
+    await expect(
+      form.getByRole("button", { name: "Оставить заявку" }),
+    ).toHaveAttribute("aria-disabled", "false");
+  });
+}
 
 test("an order whose answer was lost is repeated only when the driver says so", async ({
   page,

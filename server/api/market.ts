@@ -8,7 +8,8 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // every value a text. POST "/__stand-in/market" {"failOrder": status | null} answers the next
 // orders with that status until the reset, and {"loseAnswer": true} keeps the orders and cuts
 // their answers short until it is set again (some bytes go first, or a browser would send the
-// request again by itself); GET "/__stand-in/market" lists the orders received.
+// request again by itself); {"failOrder": status, "message": text} gives the refusal that
+// message; GET "/__stand-in/market" lists the orders received.
 
 type Json = Record<string, unknown>;
 
@@ -21,9 +22,11 @@ const PRODUCT_ORDER_KEYS = [
   "seller",
 ];
 const REQUEST_KEYS = ["phone", "description", "type"];
+const FAIL_MESSAGE = "Заявки сейчас не принимаются. Попробуйте позже";
 
 type MarketState = {
   failOrder: number | null;
+  failMessage: string;
   loseAnswer: boolean;
   orders: Json[];
 };
@@ -33,7 +36,12 @@ const states = new WeakMap<StandInContext, MarketState>();
 function marketState(context: StandInContext): MarketState {
   let state = states.get(context);
   if (!state) {
-    state = { failOrder: null, loseAnswer: false, orders: [] };
+    state = {
+      failOrder: null,
+      failMessage: FAIL_MESSAGE,
+      loseAnswer: false,
+      orders: [],
+    };
     states.set(context, state);
     onStandInReset(context, (reset) => states.delete(reset));
   }
@@ -65,7 +73,7 @@ export function registerMarket(
     const fault = orderFault(request.body);
     if (fault !== null) return reply.code(422).send({ message: fault });
     if (state.failOrder !== null)
-      return reply.code(state.failOrder).send({ message: "Server Error" });
+      return reply.code(state.failOrder).send({ message: state.failMessage });
     state.orders.push(request.body as Json);
     if (state.loseAnswer) {
       reply.hijack();
@@ -84,6 +92,8 @@ export function registerMarket(
     const state = marketState(context);
     state.failOrder =
       typeof status === "number" && Number.isInteger(status) ? status : null;
+    const message = body["message"];
+    state.failMessage = typeof message === "string" ? message : FAIL_MESSAGE;
     state.loseAnswer = body["loseAnswer"] === true;
     return { ok: true };
   });

@@ -187,6 +187,12 @@ describe("ErrorsList.fromHttpFailure", () => {
       "something wrong...",
     ],
     [
+      "a 422 with the server's message and no list gives that message",
+      httpFailure(422, { message: "Укажите номер телефона" }),
+      "Укажите номер телефона",
+      "Укажите номер телефона",
+    ],
+    [
       "a 422 whose body is no list of errors gives the text",
       httpFailure(422, "<html>"),
       "something wrong...",

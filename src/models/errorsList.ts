@@ -94,7 +94,9 @@ export class ErrorsList {
     const text = failureText(failure, otherwise);
     if (failure.response?.status !== 422) return new ErrorsList(null, text);
     try {
-      return ErrorsList.fromJson(failure.response.data);
+      const list = ErrorsList.fromJson(failure.response.data);
+      // A 422 that names no field still tells why in its message.
+      return list.hasErrors ? list : new ErrorsList(null, text);
     } catch {
       // A 422 from something in between (a proxy page) still deserves a message, not a crash.
       return new ErrorsList(null, text);

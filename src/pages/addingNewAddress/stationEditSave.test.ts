@@ -71,7 +71,7 @@ function setUp(
     api: {
       editAddressAction: (_, target) => {
         log.push("POST");
-        targets.push(target);
+        targets.push(target ?? null);
         return answer();
       },
       uploadAddressPhotos: (id, photos, opts) => {

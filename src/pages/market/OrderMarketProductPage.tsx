@@ -85,8 +85,8 @@ export const OrderMarketProductPage = observer(function OrderMarketProductPage({
       description: descriptionController.text,
       ...requestFields,
     });
-    if (outcome !== "sent") setSending(false);
-    if (outcome !== "withheld") onResult(outcome);
+    if (outcome.kind !== "sent") setSending(false);
+    if (outcome.kind !== "withheld") onResult(outcome);
   };
 
   return (
@@ -142,7 +142,7 @@ export async function showOrderSheet(
         {...form}
         onResult={(outcome) => {
           onResult(outcome);
-          if (outcome === "sent") close(true);
+          if (outcome.kind === "sent") close(true);
         }}
       />
     ),

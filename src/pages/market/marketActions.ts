@@ -4,10 +4,15 @@ import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { showSnackbar } from "@/components/ui/snackBar";
 import type { MarketProductDto } from "@/models/market/marketProductDto";
 import { MarketApi, type OrderOutcome } from "@/services/api/marketApi";
+import { getPreferences } from "@/platform/preferences";
 import { MetricaService } from "@/services/metricaService";
 import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
-import { MarketOrders, type PlaceOutcome } from "@/store/market/marketOrders";
+import {
+  keptMarketOrders,
+  MarketOrders,
+  type PlaceOutcome,
+} from "@/store/market/marketOrders";
 import type { MarketStore } from "@/store/market/marketStore";
 
 // What the market's pages share: the run's store, the product page's push, the analytics of a
@@ -20,7 +25,7 @@ export const ORDER_UNSURE_TEXT =
   "Ответ сервера не пришёл, и заявка могла дойти. Проверьте связь и нажмите «Оставить заявку» ещё раз: мы спросим, отправлять ли её снова.";
 export const REPEAT_TITLE = "Заявка могла уже дойти";
 export const REPEAT_MESSAGE =
-  "Ответ на прошлую отправку этой заявки не пришёл, но магазин мог её получить. Отправить её ещё раз?";
+  "Ответ на прошлую такую заявку не пришёл, но магазин мог её получить. Отправить заявку ещё раз?";
 export const REPEAT_SEND = "Отправить ещё раз";
 export const REPEAT_KEEP = "Не отправлять";
 
@@ -57,14 +62,20 @@ export function reportProductEvent(
   });
 }
 
-const ORDER_RESULT_TEXTS: Record<OrderOutcome, string> = {
-  sent: ORDER_SENT_TEXT,
-  failed: ORDER_FAILED_TEXT,
-  unsure: ORDER_UNSURE_TEXT,
-};
+/** A refusal in the backend's own words when it gave them. */
+export function orderResultText(outcome: OrderOutcome): string {
+  switch (outcome.kind) {
+    case "sent":
+      return ORDER_SENT_TEXT;
+    case "unsure":
+      return ORDER_UNSURE_TEXT;
+    case "failed":
+      return outcome.message ?? ORDER_FAILED_TEXT;
+  }
+}
 
 export function showOrderResult(outcome: OrderOutcome): void {
-  showSnackbar(ORDER_RESULT_TEXTS[outcome]);
+  showSnackbar(orderResultText(outcome));
 }
 
 function confirmRepeat(): Promise<boolean> {
@@ -83,7 +94,11 @@ let orders: MarketOrders | null = null;
 export function placeMarketOrder(
   body: Readonly<Record<string, string>>,
 ): Promise<PlaceOutcome> {
-  orders ??= new MarketOrders(new MarketApi(), confirmRepeat);
+  orders ??= new MarketOrders(
+    new MarketApi(),
+    confirmRepeat,
+    keptMarketOrders(() => globalStore().prefs ?? getPreferences()),
+  );
   return orders.place(body);
 }
 

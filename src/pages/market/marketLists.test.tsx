@@ -31,7 +31,7 @@ const answers = vi.hoisted(() => ({
 vi.mock("@/services/api/marketApi", () => ({
   MarketApi: class {
     loadCatalogue = () => answers.next();
-    sendOrder = () => Promise.resolve("sent");
+    sendOrder = () => Promise.resolve({ kind: "sent" });
   },
 }));
 

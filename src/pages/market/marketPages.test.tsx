@@ -26,6 +26,10 @@ import {
 } from "@/models/market/testing/marketJson";
 import { User } from "@/models/user";
 import { MarketApi } from "@/services/api/marketApi";
+import {
+  MemoryPreferencesBackend,
+  Preferences,
+} from "@/platform/preferences";
 import { MetricaService } from "@/services/metricaService";
 import {
   appNavigator,
@@ -130,13 +134,13 @@ describe("the order form", () => {
       ["url", "u"],
       ["seller", "s"],
     ]);
-    await act(async () => answer.resolve("sent"));
-    expect(onResult).toHaveBeenCalledWith("sent");
+    await act(async () => answer.resolve({ kind: "sent" }));
+    expect(onResult).toHaveBeenCalledWith({ kind: "sent" });
   });
 
   it("asks for the wanted goods in request mode, and after a failure keeps the texts and the button", async () => {
     const send = vi.fn((_body: Record<string, string>) =>
-      Promise.resolve<PlaceOutcome>("failed"),
+      Promise.resolve<PlaceOutcome>({ kind: "failed", message: null }),
     );
     const onResult = vi.fn();
     render(
@@ -156,7 +160,9 @@ describe("the order form", () => {
       { target: { value: "Переходник" } },
     );
     fireEvent.click(sendButton());
-    await waitFor(() => expect(onResult).toHaveBeenCalledWith("failed"));
+    await waitFor(() =>
+      expect(onResult).toHaveBeenCalledWith({ kind: "failed", message: null }),
+    );
     expect(Object.entries(send.mock.calls[0]![0])).toEqual([
       ["phone", "89001234567"],
       ["description", "Переходник"],
@@ -212,7 +218,7 @@ describe("the order form's focus", () => {
         <OrderMarketProductPage
           isProductOrder
           requestFields={{}}
-          send={() => Promise.resolve("sent")}
+          send={() => Promise.resolve({ kind: "sent" })}
           onResult={() => undefined}
         />,
       );
@@ -308,11 +314,12 @@ describe("the product page", () => {
   );
 
   it("after a lost answer tells the driver so, and sends the same order again only when asked to", async () => {
+    globalStore().setPrefs(new Preferences(new MemoryPreferencesBackend()));
     vi.spyOn(MetricaService, "reportEvent").mockResolvedValue(undefined);
     const sendOrder = vi
       .spyOn(MarketApi.prototype, "sendOrder")
-      .mockResolvedValueOnce("unsure")
-      .mockResolvedValue("sent");
+      .mockResolvedValueOnce({ kind: "unsure" })
+      .mockResolvedValue({ kind: "sent" });
     const store = await globalStore().marketStore();
     store.knowSellers([MarketSeller.fromJson(sellerJson())]);
     renderProductWithOverlays();

@@ -2,6 +2,7 @@ import type { AxiosInstance } from "axios";
 
 import { dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
+import { ErrorsList } from "@/models/errorsList";
 
 import { writeFailureOf } from "./writeOutcome";
 
@@ -12,9 +13,13 @@ const WHERE = "services/api/marketApi";
 /**
  * "unsure": no answer came (the connection broke after sending, or the time ran out), a
  * gateway answered in the backend's place, or what came was not the backend's whole answer, so
- * the server may hold the order all the same.
+ * the server may hold the order all the same. "failed": the backend refused it, with its own
+ * words for why when it gave them.
  */
-export type OrderOutcome = "sent" | "failed" | "unsure";
+export type OrderOutcome =
+  | { readonly kind: "sent" }
+  | { readonly kind: "unsure" }
+  | { readonly kind: "failed"; readonly message: string | null };
 
 export class MarketApi {
   constructor(
@@ -33,10 +38,14 @@ export class MarketApi {
   ): Promise<OrderOutcome> {
     try {
       await this.client().post("/market", body);
-      return "sent";
+      return { kind: "sent" };
     } catch (error) {
       logCaught(`${WHERE}:sendOrder`, error);
-      return writeFailureOf(error) === "unsure" ? "unsure" : "failed";
+      if (writeFailureOf(error) === "unsure") return { kind: "unsure" };
+      return {
+        kind: "failed",
+        message: ErrorsList.fromHttpFailure(error, "").firstError,
+      };
     }
   }
 }

@@ -1,12 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { MarketApi } from "@/services/api/marketApi";
 import { standInDio } from "@/testing/standInDio";
 import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
-import { MarketOrders, type PlaceOutcome } from "./marketOrders";
+import {
+  keptMarketOrders,
+  MarketOrders,
+  type PlaceOutcome,
+} from "./marketOrders";
 
 // Orders against the stand-in, which keeps every order it receives, also one whose answer it
 // drops.
@@ -44,14 +49,22 @@ async function ordersHeld(): Promise<unknown[]> {
   return ((await answer.json()) as { orders: unknown[] }).orders;
 }
 
-function orders(repeat: boolean) {
+function orders(
+  repeat: boolean,
+  prefs = new Preferences(new MemoryPreferencesBackend()),
+) {
   const dio = standInDio(standIn(), DRIVER);
   const confirmRepeat = vi.fn(() => Promise.resolve(repeat));
-  const placed = new MarketOrders(
+  const market = new MarketOrders(
     new MarketApi(() => dio.client),
     confirmRepeat,
+    keptMarketOrders(() => prefs),
   );
-  return { placed, confirmRepeat };
+  const placed = {
+    place: async (body: Record<string, string>) =>
+      (await market.place(body)).kind,
+  };
+  return { market, placed, confirmRepeat };
 }
 
 describe("a market order", () => {
@@ -61,14 +74,36 @@ describe("a market order", () => {
     expect(await placed.place(ORDER)).toBe("unsure");
     expect(await placed.place(ORDER)).toBe("withheld");
     expect(await placed.place(ORDER)).toBe("withheld");
-    expect(confirmRepeat).toHaveBeenCalledTimes(2);
+    // The same product with a corrected phone may be the same order: asked about too.
+    expect(await placed.place({ ...ORDER, phone: "+7 900 000-00-00" })).toBe(
+      "withheld",
+    );
+    expect(confirmRepeat).toHaveBeenCalledTimes(3);
     expect(await ordersHeld()).toEqual([ORDER]);
     await setMarket({ loseAnswer: false });
-    // Another order is no repeat of it.
-    expect(await placed.place({ ...ORDER, phone: "+7 900 000-00-00" })).toBe(
-      "sent",
-    );
+    // Another product is no repeat of it.
+    expect(
+      await placed.place({ ...ORDER, article: "A-2", name: "Переходник" }),
+    ).toBe("sent");
+    expect(confirmRepeat).toHaveBeenCalledTimes(3);
     expect(await ordersHeld()).toHaveLength(2);
+  });
+
+  it("whose answer was lost is still asked about after a reload", async () => {
+    const backend = new MemoryPreferencesBackend();
+    const before = orders(false, new Preferences(backend));
+    await setMarket({ loseAnswer: true });
+    expect(await before.placed.place(ORDER)).toBe("unsure");
+    await setMarket({ loseAnswer: false });
+    const after = orders(true, await Preferences.load(backend));
+    expect(
+      await after.placed.place({ ...ORDER, phone: "8 900 123 45 67" }),
+    ).toBe("sent");
+    expect(after.confirmRepeat).toHaveBeenCalledTimes(1);
+    // Settled by the repeat: the next order of it goes without the question.
+    expect(await after.placed.place(ORDER)).toBe("sent");
+    expect(after.confirmRepeat).toHaveBeenCalledTimes(1);
+    expect(await ordersHeld()).toHaveLength(3);
   });
 
   it("whose answer was lost goes again once the driver confirms, and is then settled", async () => {
@@ -83,20 +118,30 @@ describe("a market order", () => {
     expect(await ordersHeld()).toHaveLength(3);
   });
 
-  it("refused by the server is a failure, and its retry goes without asking", async () => {
-    const { placed, confirmRepeat } = orders(false);
-    await setMarket({ failOrder: 500 });
-    expect(await placed.place(ORDER)).toBe("failed");
-    await setMarket({ failOrder: null });
-    expect(await placed.place(ORDER)).toBe("sent");
-    expect(confirmRepeat).not.toHaveBeenCalled();
-    expect(await ordersHeld()).toEqual([ORDER]);
-  });
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ["a 500", { failOrder: 500 }, null],
+    [
+      "a 422 with its message",
+      { failOrder: 422, message: "Укажите номер телефона полностью" },
+      "Укажите номер телефона полностью",
+    ],
+  ])(
+    "refused by the server with %s is a failure in its words, and its retry goes without asking",
+    async (_, refusal, message) => {
+      const { market, placed, confirmRepeat } = orders(false);
+      await setMarket(refusal);
+      expect(await market.place(ORDER)).toEqual({ kind: "failed", message });
+      await setMarket({ failOrder: null });
+      expect(await placed.place(ORDER)).toBe("sent");
+      expect(confirmRepeat).not.toHaveBeenCalled();
+      expect(await ordersHeld()).toEqual([ORDER]);
+    },
+  );
 });
 
 // The repeat of a doubtful order is declined by the driver; a deliberate repeat of a sent
 // one is a second order.
-describe.each<[string, ListenerMode, PlaceOutcome, number, number]>([
+describe.each<[string, ListenerMode, PlaceOutcome["kind"], number, number]>([
   ["done", { kind: "normal" }, "sent", 1, 2],
   ["refused by the backend", { kind: "status", status: 500 }, "failed", 0, 1],
   ["no answer after the server acted", { kind: "lostAfter" }, "unsure", 1, 1],
