@@ -37,6 +37,7 @@ it("the connectors field follows the picker and «Отправить» waits for
     send: () => Promise.resolve("sent"),
     isHeld: () => Promise.resolve(false),
     showToast: () => undefined,
+    showNotice: () => Promise.resolve(),
   });
   const sent = vi.fn();
   renderInApp(

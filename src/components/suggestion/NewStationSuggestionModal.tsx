@@ -9,6 +9,7 @@ import { TextFormComponent } from "@/components/form/TextFormComponent";
 import { useFollowedController } from "@/components/inputs/editableText";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { ActionButtonComponent } from "@/components/ui/buttons/ActionButtonComponent";
+import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { showSnackbar } from "@/components/ui/snackBar";
 import { FilterElement } from "@/models/filters/filterElement";
 import { Filters } from "@/models/filters/filters";
@@ -140,6 +141,8 @@ export async function showNewStationSuggestion(
       store.suggestionApi.sendNewAddressSuggestion(suggestion),
     isHeld: (suggestion) => store.suggestionApi.holds(suggestion),
     showToast: (text) => showSnackbar(text),
+    showNotice: (title, text) =>
+      showPlatformAlert(text, title, { actions: [{ label: "Понятно" }] }),
   });
   const sent = await showBaseNewModal<boolean>((close) => (
     <NewStationSuggestionModal form={form} onSent={() => close(true)} />

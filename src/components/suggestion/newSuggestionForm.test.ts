@@ -11,6 +11,7 @@ import {
   NewSuggestionForm,
   SEND_FAILED,
   SEND_UNSURE,
+  SENT_AS_BEFORE_TITLE,
 } from "./newSuggestionForm";
 
 function form(
@@ -34,6 +35,10 @@ function form(
       return isHeld();
     },
     showToast: (text) => toasts.push(text),
+    showNotice: (title, text) => {
+      toasts.push(`${title}: ${text}`);
+      return Promise.resolve();
+    },
   });
   return { form: made, toasts, sent, looks };
 }
@@ -151,6 +156,65 @@ describe("the new suggestion form", () => {
       expect(made.toasts).toEqual(toasts);
       expect(made.sent).toHaveLength(sends);
       expect(made.looks).toHaveLength(1);
+    },
+  );
+
+  it("a look that fails keeps the doubt: the next tap looks again before it sends", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const looks: Array<() => Promise<boolean>> = [
+      () => Promise.reject(new Error("down")),
+      () => Promise.resolve(false),
+    ];
+    const made = form(
+      new LatLng(55.75, 37.61),
+      () => Promise.resolve(made.sent.length === 1 ? "unsure" : "sent"),
+      Promise.resolve(null),
+      () => looks.shift()!(),
+    );
+    made.form.setConnectorIds([1]);
+    expect(await made.form.send()).toBe(false);
+    expect(await made.form.send()).toBe(false);
+    expect(made.sent).toHaveLength(1);
+    expect(await made.form.send()).toBe(true);
+    expect(made.looks).toHaveLength(2);
+    expect(made.sent).toHaveLength(2);
+    expect(made.toasts).toEqual([SEND_UNSURE, CHECK_FAILED]);
+  });
+
+  it.each<[string, (f: NewSuggestionForm) => void, string]>([
+    [
+      "the price",
+      (f) => f.setPriceText("22"),
+      "Она дошла ещё с прошлой отправки, с прежними данными: цена 21,5 ₽ за кВт·ч. Отправленную заявку изменить нельзя, поэтому исправления не отправлены.",
+    ],
+    [
+      "the comment and the connectors",
+      (f) => {
+        f.setMessage("У въезда");
+        f.setConnectorIds([1, 4]);
+      },
+      "Она дошла ещё с прошлой отправки, с прежними данными: без комментария, прежние разъёмы. Отправленную заявку изменить нельзя, поэтому исправления не отправлены.",
+    ],
+  ])(
+    "corrected in %s after a send that may have gone, and found held: the driver is told the earlier one stands, nothing is sent",
+    async (_, correct, told) => {
+      const made = form(
+        new LatLng(55.75, 37.61),
+        () => Promise.resolve("unsure"),
+        Promise.resolve(null),
+        () => Promise.resolve(true),
+      );
+      made.form.setConnectorIds([1]);
+      made.form.setPriceText("21.5");
+      expect(await made.form.send()).toBe(false);
+      correct(made.form);
+      expect(await made.form.send()).toBe(true);
+      expect(made.looks.map((look) => look.price)).toEqual([21.5]);
+      expect(made.sent).toHaveLength(1);
+      expect(made.toasts).toEqual([
+        SEND_UNSURE,
+        `${SENT_AS_BEFORE_TITLE}: ${told}`,
+      ]);
     },
   );
 });

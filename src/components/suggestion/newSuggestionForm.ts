@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
+import { figureText } from "@/helpers/format/number";
 import type { LatLng } from "@/models/v2/map/latLng";
 import { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestion";
 import { parseDecimal } from "@/models/v2/user/numberText";
@@ -8,7 +9,9 @@ import type { SuggestionSent } from "@/services/api/suggestionApi";
 
 // The new-station suggestion form without its view: the place, the wanted connectors, the
 // price and the comment, and the one send at a time. After a send that may have reached the
-// server, the next one first looks for that suggestion among the backend's.
+// server, the next one first looks for that suggestion among the backend's. The backend cannot
+// change a suggestion, so one found after the driver corrected the form stands as it was sent,
+// and the driver is told so plainly.
 
 const WHERE = "components/suggestion/newSuggestionForm";
 export const SEND_FAILED = "Не удалось отправить заявку";
@@ -17,6 +20,39 @@ export const SEND_UNSURE =
 export const CHECK_FAILED =
   "Не удалось проверить, дошла ли заявка. Попробуйте ещё раз";
 export const ALREADY_SENT = "Заявка уже отправлена";
+export const SENT_AS_BEFORE_TITLE = "Заявка уже отправлена";
+
+/** What the earlier sending held where the form now differs, for the driver to read. */
+function earlierWishes(
+  earlier: NewStationSuggestion,
+  now: NewStationSuggestion,
+): string {
+  const parts: string[] = [];
+  if (earlier.price !== now.price)
+    parts.push(`цена ${figureText(earlier.price, 2)} ₽ за кВт·ч`);
+  if (earlier.message !== now.message)
+    parts.push(
+      earlier.message === null
+        ? "без комментария"
+        : `комментарий «${earlier.message}»`,
+    );
+  if (earlier.connectorIds.join() !== now.connectorIds.join())
+    parts.push("прежние разъёмы");
+  return parts.join(", ");
+}
+
+/** The earlier suggestion stands, without the corrections made since. */
+export function sentAsBeforeText(
+  earlier: NewStationSuggestion,
+  now: NewStationSuggestion,
+): string {
+  return `Она дошла ещё с прошлой отправки, с прежними данными: ${earlierWishes(earlier, now)}. Отправленную заявку изменить нельзя, поэтому исправления не отправлены.`;
+}
+
+/** What the driver asked for: the same place, price, comment and connectors. */
+function sameWishes(a: NewStationSuggestion, b: NewStationSuggestion): boolean {
+  return earlierWishes(a, b) === "";
+}
 
 export type NewSuggestionDeps = {
   readonly addressOf: (point: LatLng) => Promise<string | null>;
@@ -24,7 +60,14 @@ export type NewSuggestionDeps = {
   /** Whether the backend lists the suggestion; a failed look throws. */
   readonly isHeld: (suggestion: NewStationSuggestion) => Promise<boolean>;
   readonly showToast: (text: string) => void;
+  /** A dialog with «Понятно»; completes once it has closed. */
+  readonly showNotice: (title: string, text: string) => Promise<void>;
 };
+
+type SendOutcome =
+  | { readonly kind: SuggestionSent | "held" | "unchecked" }
+  /** The earlier sending is held as it was, without the corrections since. */
+  | { readonly kind: "heldAsBefore"; readonly earlier: NewStationSuggestion };
 
 export class NewSuggestionForm {
   /** The place field: the point's coordinates until its address comes. */
@@ -109,7 +152,7 @@ export class NewSuggestionForm {
   async send(): Promise<boolean> {
     if (this.sendDisabled) return false;
     this.isSending = true;
-    let outcome: SuggestionSent | "held" | "unchecked" = "refused";
+    let outcome: SendOutcome = { kind: "refused" };
     try {
       outcome = await this.sendOnce();
     } catch (error) {
@@ -119,30 +162,41 @@ export class NewSuggestionForm {
         this.isSending = false;
       });
     }
-    if (outcome === "unsure") this.unsure = this.suggestion;
-    else if (outcome !== "unchecked") this.unsure = null;
-    if (outcome === "held") this.deps.showToast(ALREADY_SENT);
-    if (outcome === "sent" || outcome === "held") return true;
+    const { kind } = outcome;
+    if (kind === "unsure") this.unsure = this.suggestion;
+    else if (kind !== "unchecked") this.unsure = null;
+    if (outcome.kind === "heldAsBefore") {
+      await this.deps.showNotice(
+        SENT_AS_BEFORE_TITLE,
+        sentAsBeforeText(outcome.earlier, this.suggestion),
+      );
+      return true;
+    }
+    if (kind === "held") this.deps.showToast(ALREADY_SENT);
+    if (kind === "sent" || kind === "held") return true;
     this.deps.showToast(
-      outcome === "unsure"
+      kind === "unsure"
         ? SEND_UNSURE
-        : outcome === "unchecked"
+        : kind === "unchecked"
           ? CHECK_FAILED
           : SEND_FAILED,
     );
     return false;
   }
 
-  private async sendOnce(): Promise<SuggestionSent | "held" | "unchecked"> {
+  private async sendOnce(): Promise<SendOutcome> {
     const unsure = this.unsure;
     if (unsure !== null) {
       try {
-        if (await this.deps.isHeld(unsure)) return "held";
+        if (await this.deps.isHeld(unsure))
+          return sameWishes(unsure, this.suggestion)
+            ? { kind: "held" }
+            : { kind: "heldAsBefore", earlier: unsure };
       } catch (error) {
         logCaught(`${WHERE}:isHeld`, error);
-        return "unchecked";
+        return { kind: "unchecked" };
       }
     }
-    return this.deps.send(this.suggestion);
+    return { kind: await this.deps.send(this.suggestion) };
   }
 }
