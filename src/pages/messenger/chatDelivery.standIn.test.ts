@@ -41,9 +41,9 @@ async function opened() {
   });
   await controller.open();
   /** The driver's messages of that text the server holds. */
-  const held = async () =>
+  const held = async (text = TEXT) =>
     (await api.getMessages(DIALOG, true, null)).messages.filter(
-      (message) => message.author.id === "501" && message.text === TEXT,
+      (message) => message.author.id === "501" && message.text === text,
     ).length;
   const bubble = () =>
     controller.dialog.messages.find((message) => message.text === TEXT)!;
@@ -96,4 +96,20 @@ it("a retry that cannot read the dialog sends nothing and still says the message
   expect(bubble().status).toBe("error");
   expect(controller.mayHaveGone(bubble())).toBe(true);
   expect(await held()).toBe(1);
+});
+
+it("a «Да» answered by a portal, a second «Да» sent, then «Повторить» on the first: the server holds both", async () => {
+  const { controller, held } = await opened();
+  const yes = () =>
+    controller.dialog.messages.filter((message) => message.text === "Да");
+  network({ kind: "html" });
+  controller.send("Да");
+  await vi.waitFor(() => expect(yes()[0]?.status).toBe("error"));
+  network({ kind: "normal" });
+  controller.send("Да");
+  await vi.waitFor(() => expect(yes()[0]?.status).toBe("sent"));
+  const first = yes()[1]!;
+  await controller.deliver(first);
+  expect(yes().map((message) => message.status)).toEqual(["sent", "sent"]);
+  expect(await held("Да")).toBe(2);
 });

@@ -171,6 +171,124 @@ describe("sending", () => {
   });
 });
 
+describe("«Повторить» after a send that may have gone", () => {
+  const YES = "Да";
+
+  /** A first «Да», sent at 5000, whose answer never came. */
+  async function lostYes() {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let clock = 5000;
+    const world = setUp({ now: () => clock });
+    world.store.addDialog(world.controller.dialog);
+    world.api.sendMessage.mockRejectedValueOnce(new Error("lost"));
+    const bubble = (id: string) =>
+      world.controller.dialog.messages.find((m) => m.id === id)!;
+    /** Sends another «Da» a second later; `lost` when its answer never comes either. */
+    const sendAnother = async (lost: boolean) => {
+      clock += 1000;
+      if (lost) world.api.sendMessage.mockRejectedValueOnce(new Error("lost"));
+      world.controller.send(YES);
+      const id = `uuid-${world.controller.dialog.messages.length}`;
+      await vi.waitFor(() =>
+        expect(bubble(id).status).toBe(lost ? "error" : "sent"),
+      );
+      return bubble(id);
+    };
+    world.controller.send(YES);
+    await vi.waitFor(() => expect(bubble("uuid-1").status).toBe("error"));
+    expect(world.controller.mayHaveGone(bubble("uuid-1"))).toBe(true);
+    return { ...world, first: () => bubble("uuid-1"), sendAnother };
+  }
+
+  const own = (id: string, at: number) => text(id, YES, "501", at);
+
+  it.each<
+    [
+      string,
+      (world: Awaited<ReturnType<typeof lostYes>>) => Promise<unknown>,
+      ChatMessage[],
+      number,
+    ]
+  >([
+    [
+      "the driver's «Да» since is this one: nothing sent again",
+      async () => undefined,
+      [own("m-1", 5000)],
+      1,
+    ],
+    [
+      "only the counterpart's «Да» since: sent again",
+      async () => undefined,
+      [text("m-1", YES, "503", 5000)],
+      2,
+    ],
+    [
+      "the driver's «Да» from before the first try: sent again",
+      async () => undefined,
+      [own("m-1", 5000 - 61_000)],
+      2,
+    ],
+    [
+      "the driver's «Да» that the chat already shows: sent again",
+      async (world) =>
+        world.controller.dialog.mergeLoadedMessages([own("m-1", 5000)]),
+      [own("m-1", 5000)],
+      2,
+    ],
+    [
+      "a later «Да» the server took is the later bubble's: sent again",
+      (world) => world.sendAnother(false),
+      [own("m-2", 6000)],
+      3,
+    ],
+  ])("%s", async (_, before, newest, sends) => {
+    const world = await lostYes();
+    await before(world);
+    world.api.getMessages.mockResolvedValue(page(newest));
+    await world.controller.deliver(world.first());
+    expect(world.first().status).toBe("sent");
+    expect(world.controller.mayHaveGone(world.first())).toBe(false);
+    expect(world.api.sendMessage).toHaveBeenCalledTimes(sends);
+  });
+
+  it("a «Да» the server took before the newest page began does not take this one's", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let clock = 5000;
+    const { controller, api, store } = setUp({ now: () => clock });
+    store.addDialog(controller.dialog);
+    controller.send(YES);
+    await vi.waitFor(() =>
+      expect(controller.dialog.messages[0]?.status).toBe("sent"),
+    );
+    clock += 3_600_000;
+    api.sendMessage.mockRejectedValueOnce(new Error("lost"));
+    controller.send(YES);
+    const lost = () => controller.dialog.messages[0]!;
+    await vi.waitFor(() => expect(lost().status).toBe("error"));
+    api.getMessages.mockResolvedValue(
+      page([
+        own("m-9", clock),
+        text("m-8", "Свободно", "503", clock - 600_000),
+      ]),
+    );
+    await controller.deliver(lost());
+    expect(lost().status).toBe("sent");
+    expect(api.sendMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it("one server «Да» answers for one of two doubtful bubbles; the other goes again", async () => {
+    const world = await lostYes();
+    const second = await world.sendAnother(true);
+    world.api.getMessages.mockResolvedValue(page([own("m-1", 5000)]));
+    await world.controller.deliver(world.first());
+    await world.controller.deliver(second);
+    expect(world.api.sendMessage).toHaveBeenCalledTimes(3);
+    expect(
+      world.controller.dialog.messages.map((m) => `${m.id} ${m.status}`),
+    ).toEqual(["uuid-2 sent", "uuid-1 sent"]);
+  });
+});
+
 describe("links", () => {
   const tap = (
     controller: ChatPageController,

@@ -121,6 +121,13 @@ export class ChatPageController {
   private alive = true;
   /** Messages whose send may have reached the server, by id: when the first such send left. */
   private readonly unsureSince = observable.map<string, number>();
+  /** The sends the server took: when each left, and its text. */
+  private readonly confirmed: Array<{
+    readonly at: number;
+    readonly text: string;
+  }> = [];
+  /** The server message each message found by a retry's look answers for. */
+  private readonly answeredBy = new Map<string, string>();
 
   constructor(
     private readonly opened: Dialog,
@@ -135,7 +142,7 @@ export class ChatPageController {
     );
     makeAutoObservable<
       ChatPageController,
-      "opened" | "deps" | "alive" | "unsureSince"
+      "opened" | "deps" | "alive" | "unsureSince" | "confirmed" | "answeredBy"
     >(
       this,
       {
@@ -144,6 +151,8 @@ export class ChatPageController {
         alive: false,
         currentUser: false,
         unsureSince: false,
+        confirmed: false,
+        answeredBy: false,
       },
       { autoBind: true },
     );
@@ -274,6 +283,7 @@ export class ChatPageController {
             this.unsureSince.set(message.id, since ?? sentAt);
           throw error;
         }
+        this.confirmed.push({ at: sentAt, text: message.text ?? "" });
       }
       this.unsureSince.delete(message.id);
       store.setMessageStatus(dialog, message.id, "sent");
@@ -288,17 +298,46 @@ export class ChatPageController {
     return this.unsureSince.has(message.id);
   }
 
-  /** The user's message of that text among the dialog's newest, sent since the first try. */
+  /**
+   * Whether the user's message of that text among the dialog's newest, sent since the first
+   * try, is this one's. Each server message answers for one message of the page: none already
+   * shown, none already matched, and first for the messages the server took when sent, since
+   * each of those surely holds one.
+   */
   private async arrived(message: ChatMessage, since: number): Promise<boolean> {
     const newest = await this.deps.store().newestMessages(this.dialog);
-    const held = new Set(this.dialog.messages.map((m) => m.id));
-    return newest.some(
-      (candidate) =>
-        !held.has(candidate.id) &&
-        this.isOwn(candidate) &&
-        candidate.text === message.text &&
-        (candidate.createdAt ?? 0) >= since - CLOCK_LEEWAY_MS,
-    );
+    const shown = new Set(this.dialog.messages.map((m) => m.id));
+    const matched = new Set(this.answeredBy.values());
+    const free = newest
+      .filter(
+        (candidate) =>
+          !shown.has(candidate.id) &&
+          !matched.has(candidate.id) &&
+          this.isOwn(candidate) &&
+          candidate.text === message.text,
+      )
+      .sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
+    /** The earliest free one the server may have made for a send that left then. */
+    const take = (sentAt: number): ChatMessage | undefined => {
+      const index = free.findIndex(
+        (candidate) => (candidate.createdAt ?? 0) >= sentAt - CLOCK_LEEWAY_MS,
+      );
+      return index < 0 ? undefined : free.splice(index, 1)[0];
+    };
+    const oldest = Math.min(...newest.map((m) => m.createdAt ?? 0));
+    const others = this.confirmed
+      .filter(
+        (sent) =>
+          sent.text === message.text &&
+          // One sent before the page's oldest message is not on it.
+          sent.at + CLOCK_LEEWAY_MS >= oldest,
+      )
+      .sort((a, b) => a.at - b.at);
+    for (const sent of others) take(sent.at);
+    const own = take(since);
+    if (own === undefined) return false;
+    this.answeredBy.set(message.id, own.id);
+    return true;
   }
 
   /** On the device only: a message that may have gone stays at the server if it got there. */
