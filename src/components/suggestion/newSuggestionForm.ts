@@ -42,7 +42,7 @@ function earlierWishes(
 }
 
 /** The earlier suggestion stands, without the corrections made since. */
-export function sentAsBeforeText(
+function sentAsBeforeText(
   earlier: NewStationSuggestion,
   now: NewStationSuggestion,
 ): string {

@@ -42,6 +42,7 @@ import {
   offeredConnectors,
   UNKNOWN_MANUFACTURER_ID,
 } from "./manufacturer/manufacturerSelection";
+import { UNSURE_TITLE } from "./stationEditSave";
 import {
   AddPhotoTile,
   applicationPhotoPickingDeps,
@@ -468,6 +469,10 @@ const ManufacturerSheet = observer(function ManufacturerSheet({
         recentEdits: () => readRecentEdits(),
         showErrors: (text) =>
           void showPlatformAlert(text, "Ошибка", {
+            actions: [{ label: "Понятно" }],
+          }),
+        showUnsure: (text) =>
+          void showPlatformAlert(text, UNSURE_TITLE, {
             actions: [{ label: "Понятно" }],
           }),
         showToast: (text) => showSnackbar(text),

@@ -25,11 +25,8 @@ import {
   sellerJson,
 } from "@/models/market/testing/marketJson";
 import { User } from "@/models/user";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { MarketApi } from "@/services/api/marketApi";
-import {
-  MemoryPreferencesBackend,
-  Preferences,
-} from "@/platform/preferences";
 import { MetricaService } from "@/services/metricaService";
 import {
   appNavigator,

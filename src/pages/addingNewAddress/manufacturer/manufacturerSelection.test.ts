@@ -106,6 +106,7 @@ describe("the selector's own save", () => {
       },
       recentEdits: () => edits(),
       showErrors: (text) => errors.push(text),
+      showUnsure: (text) => errors.push(`unsure ${text}`),
       showToast: (text) => toasts.push(text),
     });
     return { record, save, errors, toasts, uploads };
@@ -172,7 +173,7 @@ describe("the selector's own save", () => {
       const { save, errors } = setUp(answer, undefined, edits);
       await save.load();
       expect(await save.save()).toBe(false);
-      expect(errors[0]).toMatch(/^Изменения, возможно, уже сохранены/);
+      expect(errors[0]).toMatch(/^unsure Изменения, возможно, уже сохранены/);
       expect(await save.save()).toBe(done);
       expect(answer).toHaveBeenCalledTimes(sends);
     },

@@ -78,6 +78,8 @@ export type ModalSaveDeps = {
   /** The user's latest station edits, newest first (the first page of the edit history). */
   readonly recentEdits: RecentEdits;
   readonly showErrors: (text: string) => void;
+  /** A save that may have gone through: no error heading. */
+  readonly showUnsure: (text: string) => void;
   readonly showToast: (text: string) => void;
 };
 
@@ -151,7 +153,7 @@ export class ManufacturerModalSave {
     const saved = answer.data;
     if (answer.unsure) {
       this.unsure = { since: sentAt, body };
-      this.deps.showErrors(MAY_BE_SAVED_TEXT);
+      this.deps.showUnsure(MAY_BE_SAVED_TEXT);
       return false;
     }
     if (answer.errors !== null || saved === null) {
