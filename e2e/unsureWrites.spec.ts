@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, Route } from "@playwright/test";
+import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
 
 import { expectSettled, journal, methodsTo, pathOf } from "./journal";
 import { openProfile } from "./ownProfile";
@@ -41,11 +41,8 @@ function spoilFirst(spoil: (route: Route) => Promise<void>) {
 const tab = (page: Page, title: string) =>
   page.getByRole("tab", { name: title });
 
-test("a new station answered by a gateway's 502, its name corrected, is saved once and then edited", async ({
-  page,
-  request,
-}) => {
-  const profile = await openProfile(page);
+/** From the profile to a new station's photos tab, its name and one CCS post entered. */
+async function enterStation(page: Page, profile: Locator, title: string) {
   await profile.getByText("Добавить зарядку на карту").click();
   const sheet = page.getByTestId("prepare-adding");
   await expect(sheet).toBeVisible({ timeout: scaled(20_000) });
@@ -55,7 +52,7 @@ test("a new station answered by a gateway's 502, its name corrected, is saved on
   const editor = page.getByTestId("adding-new-address");
   await editor.getByTestId("editor-next").click();
   const name = editor.getByPlaceholder("Введите название локации");
-  await name.fill("Зарядка у дом");
+  await name.fill(title);
   await editor.getByTestId("editor-next").click();
   await editor.getByRole("button", { name: "Добавить станцию" }).click();
   await page
@@ -67,7 +64,11 @@ test("a new station answered by a gateway's 502, its name corrected, is saved on
   await expect(editor.getByTestId("station-card")).toHaveCount(1);
   await tab(page, "Фото").click();
   await expect(tab(page, "Фото")).toHaveAttribute("aria-selected", "true");
+  return { editor, name };
+}
 
+/** The first new station's save reaches the server; a gateway's 502 takes its answer's place. */
+async function saveAnsweredBy502(page: Page, editor: Locator) {
   const gateway = spoilFirst((route) =>
     route.fulfill({
       status: 502,
@@ -84,6 +85,28 @@ test("a new station answered by a gateway's 502, its name corrected, is saved on
   await expect(dialog).toContainText("возможно, уже сохранена", {
     timeout: scaled(20_000),
   });
+  // It may have gone through: no error is claimed.
+  await expect(dialog.getByRole("heading")).toHaveText("Ответ не пришёл");
+  return { dialog, spoiled: gateway.spoiled };
+}
+
+/** The station saves the server received, a new one's id written "<new>". */
+const stationSaves = async (request: APIRequestContext) =>
+  (await journal(request, "api"))
+    .filter(
+      (entry) =>
+        entry.method === "POST" &&
+        /^\/api\/addresses\/(add|\d+\/edit)$/.test(pathOf(entry)),
+    )
+    .map((entry) => pathOf(entry).replace(/\d+/, "<new>"));
+
+test("a new station answered by a gateway's 502, its name corrected, is saved once and then edited", async ({
+  page,
+  request,
+}) => {
+  const profile = await openProfile(page);
+  const { editor, name } = await enterStation(page, profile, "Зарядка у дом");
+  const { dialog, spoiled } = await saveAnsweredBy502(page, editor);
   await shoot(page, "unsure-writes-station-may-be-saved");
   await dialog.getByRole("button", { name: "Понятно" }).click();
   await expect(dialog).toHaveCount(0);
@@ -95,19 +118,49 @@ test("a new station answered by a gateway's 502, its name corrected, is saved on
   await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(20_000),
   });
-  const saves = async () =>
-    (await journal(request, "api"))
-      .filter(
-        (entry) =>
-          entry.method === "POST" &&
-          /^\/api\/addresses\/(add|\d+\/edit)$/.test(pathOf(entry)),
-      )
-      .map((entry) => pathOf(entry).replace(/\d+/, "<new>"));
-  await expectSettled(saves, [
-    "/api/addresses/add",
-    "/api/addresses/<new>/edit",
-  ]);
-  expect(gateway.spoiled()).toBe(1);
+  await expectSettled(
+    () => stationSaves(request),
+    ["/api/addresses/add", "/api/addresses/<new>/edit"],
+  );
+  expect(spoiled()).toBe(1);
+});
+
+test("a new station answered by a gateway's 502, the page loaded again and the station entered anew, stays one station", async ({
+  page,
+  request,
+}) => {
+  const profile = await openProfile(page);
+  const first = await enterStation(page, profile, "Зарядка у дома");
+  const { dialog } = await saveAnsweredBy502(page, first.editor);
+  await dialog.getByRole("button", { name: "Понятно" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectSettled(() => stationSaves(request), ["/api/addresses/add"]);
+
+  // A phone kills a backgrounded application the same way.
+  await page.reload();
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await page.getByTestId("home-profile-badge").click();
+  const again = await enterStation(
+    page,
+    page.getByTestId("profile-page"),
+    "Зарядка у дома",
+  );
+  await again.editor.getByTestId("editor-save").click();
+  const question = page.getByRole("alertdialog");
+  await expect(question.getByRole("heading")).toHaveText(
+    "Станция уже сохранена",
+    { timeout: scaled(20_000) },
+  );
+  await expect(question).toContainText("«Зарядка у дома»");
+  await shoot(page, "unsure-writes-station-saved-before");
+  await question.getByRole("button", { name: "Оставить как есть" }).click();
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await expect(page.getByText("Станция уже сохранена")).toBeVisible();
+  await expectSettled(() => stationSaves(request), ["/api/addresses/add"]);
 });
 
 async function ownMessages(
