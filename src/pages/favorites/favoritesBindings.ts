@@ -30,7 +30,9 @@ const TOAST_ICONS: Readonly<Partial<Record<FavToastKind, string>>> = {
   pushOff: notificationsOff,
   pushFailed: alertCircleOutline,
   removeFailed: alertCircleOutline,
+  restoredWithoutPush: alertCircleOutline,
   restoreFailed: alertCircleOutline,
+  restoreUnsure: alertCircleOutline,
 };
 
 function toast(kind: FavToastKind): void {

@@ -29,7 +29,8 @@ function fakeApi(over: Partial<Record<keyof FavoriteApi, unknown>> = {}) {
     getFavorites: vi.fn(async () => [] as FavoriteAddress[]),
     deleteById: vi.fn(async () => undefined),
     getFavoriteStatus: vi.fn(async () => false),
-    setFavoriteStatus: vi.fn(async () => null),
+    setFavoriteStatus: vi.fn(async () => ({ outcome: "done", favorite: null })),
+    setNotifyWhenSomeoneCharging: vi.fn(async () => undefined),
     ...over,
   } as unknown as FavoriteApi;
 }
@@ -158,7 +159,10 @@ describe("removal and undo", () => {
     const getFavoriteStatus = vi.fn(async () => false);
     const api = fakeApi({
       getFavoriteStatus,
-      setFavoriteStatus: vi.fn(async () => restored),
+      setFavoriteStatus: vi.fn(async () => ({
+        outcome: "done",
+        favorite: restored,
+      })),
     });
     const { controller, store, bars, toasts } = harness([first, second], api);
     await controller.remove(second);
@@ -170,9 +174,70 @@ describe("removal and undo", () => {
     expect(ids(store.addresses)).toEqual([1, 9]);
   });
 
+  it("an undone card goes back to its place among the added ones, with its push", async () => {
+    const newest = favorite(3, 13);
+    const middle = new FavoriteAddress(2, favorite(2, 12).address, true);
+    const oldest = favorite(1, 11);
+    const back = favorite(9, 12);
+    const setNotify = vi.fn(async () => undefined);
+    const api = fakeApi({
+      setFavoriteStatus: vi.fn(async () => ({
+        outcome: "done",
+        favorite: back,
+      })),
+      setNotifyWhenSomeoneCharging: setNotify,
+    });
+    const { controller, bars, toasts } = harness([newest, middle, oldest], api);
+    expect(ids(controller.visible(null))).toEqual([3, 2, 1]);
+    await controller.remove(middle);
+    bars[0]!.undo();
+    await vi.waitFor(() => expect(toasts).toEqual(["restored"]));
+    expect(ids(controller.visible(null))).toEqual([3, 9, 1]);
+    expect(back.notifyWhenSomeoneCharging).toBe(true);
+    expect(setNotify).toHaveBeenCalledWith(back, true);
+  });
+
+  it.each<[string, Partial<Record<keyof FavoriteApi, unknown>>, FavToastKind]>([
+    [
+      "the push request fails",
+      {
+        setFavoriteStatus: vi.fn(async () => ({
+          outcome: "done",
+          favorite: favorite(9, 12),
+        })),
+        setNotifyWhenSomeoneCharging: vi.fn(async () =>
+          Promise.reject(new Error("503")),
+        ),
+      },
+      "restoredWithoutPush",
+    ],
+    [
+      "the toggle's answer and the list's are lost",
+      {
+        setFavoriteStatus: vi.fn(async () => ({ outcome: "unsure" })),
+        getFavorites: vi.fn(async () => Promise.reject(new Error("offline"))),
+      },
+      "restoreUnsure",
+    ],
+    [
+      "the backend refuses the toggle",
+      { setFavoriteStatus: vi.fn(async () => ({ outcome: "refused" })) },
+      "restoreFailed",
+    ],
+  ])("an undo where %s tells it", async (_, over, toast) => {
+    const pushed = new FavoriteAddress(2, favorite(2, 12).address, true);
+    const { controller, bars, toasts } = harness([pushed], fakeApi(over));
+    await controller.remove(pushed);
+    bars[0]!.undo();
+    await vi.waitFor(() => expect(toasts).toEqual([toast]));
+  });
+
   it("a station re-added meanwhile is not toggled out by undo", async () => {
     const one = favorite(1, 11);
-    const setFavoriteStatus = vi.fn(async () => null);
+    const setFavoriteStatus = vi.fn(async () => ({
+      outcome: "done",
+      favorite: null,
+    }));
     const api = fakeApi({
       getFavoriteStatus: vi.fn(async () => true),
       setFavoriteStatus,

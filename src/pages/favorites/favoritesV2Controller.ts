@@ -7,7 +7,10 @@ import {
 } from "@/components/favorites/favDistance";
 import { isFreeStation } from "@/components/favorites/favStatus";
 import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
-import type { FavoriteStore } from "@/store/address/favoriteStore";
+import type {
+  FavoriteRestore,
+  FavoriteStore,
+} from "@/store/address/favoriteStore";
 
 // What the favourites page does, apart from drawing: its order, its count line, the push switch,
 // removal with undo and the map view. Every step that waits checks afterwards that the page is
@@ -27,7 +30,9 @@ export type FavToastKind =
   | "pushFailed"
   | "removeFailed"
   | "restored"
-  | "restoreFailed";
+  | "restoredWithoutPush"
+  | "restoreFailed"
+  | "restoreUnsure";
 
 export const FAV_TOAST_TEXTS: Readonly<Record<FavToastKind, string>> = {
   pushOn: "Пуш о зарядке включён",
@@ -35,7 +40,16 @@ export const FAV_TOAST_TEXTS: Readonly<Record<FavToastKind, string>> = {
   pushFailed: "Не удалось изменить уведомления",
   removeFailed: "Не удалось удалить из избранного",
   restored: "Локация возвращена в избранное",
+  restoredWithoutPush: "Локация возвращена, но пуш о зарядке не включился",
   restoreFailed: "Не удалось вернуть локацию",
+  restoreUnsure: "Нет ответа сервера — не удалось узнать, вернулась ли локация",
+};
+
+const RESTORE_TOASTS: Readonly<Record<FavoriteRestore, FavToastKind>> = {
+  restored: "restored",
+  restoredWithoutPush: "restoredWithoutPush",
+  failed: "restoreFailed",
+  unsure: "restoreUnsure",
 };
 
 export type FavoritesV2Deps = {
@@ -58,17 +72,21 @@ export type FavoritesV2Deps = {
 
 type Comparator = (a: FavoriteAddress, b: FavoriteAddress) => number;
 
-/** The order of the chosen sort, for the position now. */
+/**
+ * The order of the chosen sort, for the position now; the order of adding follows `addedRank`
+ * (the favourite ids unless told).
+ */
 export function favComparator(
   sort: FavSort,
   position: FavPosition | null,
+  addedRank: (favorite: FavoriteAddress) => number = (favorite) => favorite.id,
 ): Comparator {
   const byDistance: Comparator = (a, b) => {
     const da = favDistanceMeters(a.address, position);
     const db = favDistanceMeters(b.address, position);
     return da === db ? 0 : da < db ? -1 : 1;
   };
-  if (sort === "dateAdded") return (a, b) => b.id - a.id;
+  if (sort === "dateAdded") return (a, b) => addedRank(b) - addedRank(a);
   if (sort === "distance") return byDistance;
   return (a, b) => {
     const freeA = isFreeStation(a.address);
@@ -102,8 +120,11 @@ export class FavoritesV2Controller {
   }
 
   visible(position: FavPosition | null): FavoriteAddress[] {
-    return [...this.deps.store.addresses].sort(
-      favComparator(this.sort, position),
+    const store = this.deps.store;
+    return [...store.addresses].sort(
+      favComparator(this.sort, position, (favorite) =>
+        store.addedRank(favorite),
+      ),
     );
   }
 
@@ -160,7 +181,7 @@ export class FavoritesV2Controller {
   async restore(favorite: FavoriteAddress, index: number): Promise<void> {
     const restored = await this.deps.store.restoreFavorite(favorite, index);
     if (!this.shown) return;
-    this.deps.toast(restored ? "restored" : "restoreFailed");
+    this.deps.toast(RESTORE_TOASTS[restored]);
   }
 
   async toggleBell(favorite: FavoriteAddress): Promise<void> {

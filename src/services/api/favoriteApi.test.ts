@@ -5,12 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonReadError } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
-import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
+import {
+  type FakeAnswer,
+  fakeAxios,
+  scriptedAxios,
+  sentJson,
+} from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";
 
 import { addressFixtures } from "../../../server/fixtures/addresses";
-import { FavoriteApi } from "./favoriteApi";
+import { FavoriteApi, type FavoriteToggle } from "./favoriteApi";
+import { foreignPageError } from "./foreignPage";
 
 const favouriteJson = (over: Record<string, unknown> = {}) => ({
   id: 8001,
@@ -33,23 +39,60 @@ afterEach(() => {
 const caught = () => lines.filter((line) => line.includes("favoriteApi"));
 
 describe("FavoriteApi", () => {
-  it.each([{ data: null }, { data: "" }])(
-    "setFavoriteStatus answered %j: the station left the favourites",
-    async (answer) => {
-      const { client } = scriptedAxios(answer);
+  it.each<
+    [string, FakeAnswer | "portal", FavoriteToggle["outcome"], number | null]
+  >([
+    ["a new favourite", { data: favouriteJson() }, "done", 8001],
+    ["null: the station left", { data: null }, "done", null],
+    ["an empty body: the station left", { data: "" }, "done", null],
+    [
+      "the backend's refusal",
+      { status: 422, data: { message: "Нет" } },
+      "refused",
+      null,
+    ],
+    [
+      "the backend's own 500",
+      { status: 500, data: { message: "Ошибка" } },
+      "refused",
+      null,
+    ],
+    [
+      "a proxy's 500 page",
+      { status: 500, data: "<html>500</html>" },
+      "unsure",
+      null,
+    ],
+    [
+      "a gateway's 502",
+      { status: 502, data: "<html>502</html>" },
+      "unsure",
+      null,
+    ],
+    ["a gateway's 504", { status: 504, data: "" }, "unsure", null],
+    ["no answer", "network", "unsure", null],
+    ["a portal's page", "portal", "unsure", null],
+    ["a body that does not read", { data: { id: 1 } }, "unsure", null],
+  ])(
+    "setFavoriteStatus answered by %s ends %s, never as a removal it did not see",
+    async (_, answer, outcome, favouriteId) => {
+      const { client } = fakeAxios((config) => {
+        if (answer !== "portal") return answer;
+        throw foreignPageError({
+          status: 200,
+          statusText: "OK",
+          data: "<html>Wi-Fi</html>",
+          headers: { "content-type": "text/html" },
+          config,
+        });
+      });
+      const toggled = await new FavoriteApi({
+        client: () => client,
+      }).setFavoriteStatus(101);
+      expect(toggled.outcome).toBe(outcome);
       expect(
-        await new FavoriteApi({ client: () => client }).setFavoriteStatus(101),
-      ).toBeNull();
-    },
-  );
-
-  it.each([{ status: 500 }, { data: { id: 1 } }])(
-    "setFavoriteStatus answered %j fails, so a failure is never taken for a removal",
-    async (answer) => {
-      const { client } = scriptedAxios(answer);
-      await expect(
-        new FavoriteApi({ client: () => client }).setFavoriteStatus(101),
-      ).rejects.toThrow();
+        toggled.outcome === "done" ? (toggled.favorite?.id ?? null) : null,
+      ).toBe(favouriteId);
     },
   );
 
@@ -116,9 +159,12 @@ describe("FavoriteApi against the stand-in", () => {
       [8002, 103, false],
     ]);
     const added = await driver.setFavoriteStatus(102);
-    expect(added?.address.id).toBe(102);
+    expect(added.outcome === "done" && added.favorite?.address.id).toBe(102);
     expect(await driver.getFavoriteStatus(102)).toBe(true);
-    expect(await driver.setFavoriteStatus(102)).toBeNull();
+    expect(await driver.setFavoriteStatus(102)).toEqual({
+      outcome: "done",
+      favorite: null,
+    });
     expect(caught()).toEqual([]);
     await driver.deleteById(101);
     await driver.setNotifyWhenSomeoneCharging(before[1]!, true);

@@ -7,11 +7,22 @@ import type { KnownPosition } from "@/models/address/parseAddresses";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import { serviceContext } from "@/services/serviceContext";
 
+import { type WriteFailure, writeFailureOf } from "./writeOutcome";
+
 // The user's favourite stations and, per favourite, the push about someone starting to charge
 // there. A favourite's station is addressed by the station id; its notification setting by the
 // favourite's own id.
 
 const WHERE = "services/api/favoriteApi";
+
+/**
+ * How a toggle ended: done, with what the server holds now (the new favourite, or null when the
+ * station left the favourites), or failed by the write rule: "unsure" when the server may have
+ * switched it all the same.
+ */
+export type FavoriteToggle =
+  | { readonly outcome: "done"; readonly favorite: FavoriteAddress | null }
+  | { readonly outcome: WriteFailure };
 
 export type FavoriteApiDeps = {
   readonly client: () => AxiosInstance;
@@ -58,18 +69,26 @@ export class FavoriteApi {
   }
 
   /**
-   * Switches the station into or out of the favourites: the new favourite, or null when the
-   * answer has none (the station left the favourites). A failed request, or an answer that does
-   * not read, reaches the caller, so a failure is never taken for a removal.
+   * Switches the station into or out of the favourites. An answer that does not read is unsure:
+   * the server took the request, so a failure is never taken for a removal.
    */
-  async setFavoriteStatus(stationId: number): Promise<FavoriteAddress | null> {
-    const answer = await this.client().post<unknown>(
-      "/favorites/toggle-address",
-      { id: stationId },
-    );
-    const body = answer.data;
-    if (body === null || body === undefined || body === "") return null;
-    return FavoriteAddress.fromJson(body, this.position());
+  async setFavoriteStatus(stationId: number): Promise<FavoriteToggle> {
+    try {
+      const answer = await this.client().post<unknown>(
+        "/favorites/toggle-address",
+        { id: stationId },
+      );
+      const body = answer.data;
+      if (body === null || body === undefined || body === "")
+        return { outcome: "done", favorite: null };
+      return {
+        outcome: "done",
+        favorite: FavoriteAddress.fromJson(body, this.position()),
+      };
+    } catch (error) {
+      logCaught(`${WHERE}:setFavoriteStatus`, error);
+      return { outcome: writeFailureOf(error) };
+    }
   }
 
   async deleteById(stationId: number): Promise<void> {

@@ -1,7 +1,9 @@
 import { isJsonObject, type JsonObject, parseIsoTime } from "@/helpers/json";
 
 // One station card as the card cache keeps it: a read-only view of the decoded bundle, its
-// sections the backend's answers unchanged. A section of the wrong kind reads as missing.
+// sections the backend's answers unchanged, but "favorite": the station's favourite flag as the
+// server last told it, with the account it belongs to. A section of the wrong kind reads as
+// missing.
 
 export class AddressCardBundle {
   constructor(
@@ -43,6 +45,15 @@ export class AddressCardBundle {
 
   get latestMarksPage1(): JsonObject | null {
     return this.map("latestMarksPage1");
+  }
+
+  /** The favourite flag the account of `userId` had; null when the bundle keeps none for it. */
+  favoriteOf(userId: number): boolean | null {
+    const kept = this.map("favorite");
+    const flag = kept?.["is_favorite"];
+    return kept?.["user_id"] === userId && typeof flag === "boolean"
+      ? flag
+      : null;
   }
 
   /** A card can be drawn from it: the station and its connector groups are there. */

@@ -28,6 +28,7 @@ export type CardSection =
   | "latestSession"
   | "reviewsStat"
   | "photos"
+  | "favorite"
   | (string & {});
 
 /** What the station API tells the cache. */

@@ -246,7 +246,8 @@ export class AddressCardLoads {
 
   /**
    * Fills a fresh store from a cached card. Sections that are missing or do not read keep the
-   * defaults; a paid start counts as impossible until the card is refreshed.
+   * defaults; a paid start counts as impossible until the card is refreshed. The favourite flag
+   * comes from what the device knows of it, so an offline card shows it too.
    */
   seedFromCache(bundle: AddressCardBundle, offline: boolean): void {
     this.store.isFromCache = true;
@@ -276,8 +277,22 @@ export class AddressCardLoads {
     );
     if (session !== null) this.store.latestSessionInformation = session;
     this.seedFeed(bundle.latestMarksPage1);
+    this.seedFavorite(bundle);
     this.store.isRunnable = false;
     this.store.isRunnableLoading = !offline;
+  }
+
+  /**
+   * The favourites list loaded in this run knows best (a removal on the favourites page does
+   * not touch the cached card); else the flag the card last heard for this account.
+   */
+  private seedFavorite(bundle: AddressCardBundle): void {
+    const user = this.deps.signedInUser();
+    if (user === null) return;
+    const favorite =
+      this.deps.listedFavorite(this.store.address.id) ??
+      bundle.favoriteOf(user.id);
+    if (favorite !== null) this.store.isFavorite = favorite;
   }
 
   private seedFeed(json: unknown): void {

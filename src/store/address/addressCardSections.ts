@@ -12,16 +12,36 @@ import type { AddressStoreContext } from "./addressStoreContext";
 
 // A station card's smaller sections: the rating summary, the favourite flag and its toggle,
 // the equipment, the latest session and its tooltip, the photos, the edit settings and hotels.
+//
+// The favourite flag is what the server last said: a check's answer or a toggle's. The toggle
+// switches whatever the server holds, so the flag is never flipped on its own: a toggle whose
+// answer was lost leaves the flag as it was, a check tells what happened, and until one has
+// told, the next toggle asks first.
 
 /** Failures are logged under the store's name. */
 const WHERE = "store/address/addressStore";
 const TOOLTIP_HIDE_MS = 200;
+
+/**
+ * How a tap on the favourite ended. "done": this toggle went through, and the flag is its
+ * answer; "confirmed": its answer was lost and a check found it went through; "already": an
+ * earlier toggle whose answer was lost had gone through, so nothing was sent now; "failed":
+ * nothing changed at the server; "unsure": the server may have switched it, and the flag stays
+ * as it was until a check tells.
+ */
+export type CardFavoriteToggle =
+  | { readonly kind: "done"; readonly favorite: FavoriteAddress | null }
+  | { readonly kind: "confirmed" | "already"; readonly isFavorite: boolean }
+  | { readonly kind: "failed" }
+  | { readonly kind: "unsure" };
 
 export class AddressCardSections {
   /** Counts favourite toggles, so that a check asked before one does not undo it. */
   private favoriteToggles = 0;
   /** The favourite check in flight; until it answers the flag is only a guess. */
   private favoriteCheck: Promise<void> | null = null;
+  /** A toggle may have switched the station without the flag knowing; a check clears it. */
+  private favoriteUnsure = false;
   private tooltipTimer: ReturnType<typeof setTimeout> | null = null;
   private photosRequest = 0;
 
@@ -35,6 +55,7 @@ export class AddressCardSections {
       | "deps"
       | "favoriteToggles"
       | "favoriteCheck"
+      | "favoriteUnsure"
       | "tooltipTimer"
       | "photosRequest"
     >(
@@ -44,6 +65,7 @@ export class AddressCardSections {
         deps: false,
         favoriteToggles: false,
         favoriteCheck: false,
+        favoriteUnsure: false,
         tooltipTimer: false,
         photosRequest: false,
       },
@@ -72,8 +94,7 @@ export class AddressCardSections {
       .getFavoriteStatus(this.store.address.id)
       .then((favorite) =>
         runInAction(() => {
-          if (toggles === this.favoriteToggles)
-            this.store.isFavorite = favorite;
+          if (toggles === this.favoriteToggles) this.holdFavorite(favorite);
         }),
       )
       .finally(() =>
@@ -97,6 +118,7 @@ export class AddressCardSections {
     this.store.isFavorite = false;
     this.store.isFavoriteChecking = false;
     this.favoriteCheck = null;
+    this.favoriteUnsure = false;
     if (this.deps.signedInUser() === null) return;
     startLogged(`${WHERE}:accountChanged`, () => this.loadIsFavorite());
   }
@@ -111,23 +133,69 @@ export class AddressCardSections {
   }
 
   /**
-   * Switches the station into or out of the favourites: the new favourite, or null when it
-   * left them (and for an offline card, which sends nothing). A failed toggle reaches the
-   * caller and leaves the flag as it was.
+   * Switches the station into or out of the favourites, unless a check finds that an earlier
+   * toggle whose answer was lost did already. An offline card sends nothing.
    */
-  async toggleAddressFavorite(): Promise<FavoriteAddress | null> {
-    if (this.store.isOfflineCard) return null;
-    this.favoriteToggles += 1;
+  async toggleAddressFavorite(): Promise<CardFavoriteToggle> {
+    if (this.store.isOfflineCard) return { kind: "failed" };
+    const toggles = ++this.favoriteToggles;
     this.store.isFavoriteToggling = true;
     try {
-      const favorite = await this.store.favoriteApi.setFavoriteStatus(
+      const shown = this.store.isFavorite;
+      if (this.favoriteUnsure) {
+        const held = await this.askServer();
+        if (held === null) return { kind: "unsure" };
+        if (held !== shown) return { kind: "already", isFavorite: held };
+      }
+      const toggled = await this.store.favoriteApi.setFavoriteStatus(
         this.store.address.id,
       );
-      runInAction(() => (this.store.isFavorite = !this.store.isFavorite));
-      return favorite;
+      // Another account signed in meanwhile: the card is its now, and its check decides.
+      if (toggles !== this.favoriteToggles) return { kind: "unsure" };
+      if (toggled.outcome === "done") {
+        runInAction(() => this.holdFavorite(toggled.favorite !== null));
+        return { kind: "done", favorite: toggled.favorite };
+      }
+      if (toggled.outcome === "refused") return { kind: "failed" };
+      this.favoriteUnsure = true;
+      const held = await this.askServer();
+      if (held === null) return { kind: "unsure" };
+      return held === shown
+        ? { kind: "failed" }
+        : { kind: "confirmed", isFavorite: held };
     } finally {
       this.store.isFavoriteToggling = false;
     }
+  }
+
+  /** What the server holds now, taken as the flag; null when the check failed. */
+  private async askServer(): Promise<boolean | null> {
+    const toggles = this.favoriteToggles;
+    let held: boolean;
+    try {
+      held = await this.store.favoriteApi.getFavoriteStatus(
+        this.store.address.id,
+      );
+    } catch (error) {
+      logCaught(`${WHERE}:favoriteCheck`, error);
+      return null;
+    }
+    // Another account meanwhile: its own check decides.
+    if (toggles !== this.favoriteToggles) return null;
+    runInAction(() => this.holdFavorite(held));
+    return held;
+  }
+
+  /** The server's word on the flag: the doubt goes, and the card cache keeps it for offline. */
+  private holdFavorite(favorite: boolean): void {
+    this.store.isFavorite = favorite;
+    this.favoriteUnsure = false;
+    const user = this.deps.signedInUser();
+    if (user === null) return;
+    this.deps.cardCache().stage(this.store.address.id, "favorite", {
+      is_favorite: favorite,
+      user_id: user.id,
+    });
   }
 
   /** A failure changes nothing. */

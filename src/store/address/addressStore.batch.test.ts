@@ -198,7 +198,7 @@ describe("what the first loads ask for", () => {
       store.loadProviderMarks(),
       store.subscribeToUpdatesStream(),
     ]);
-    expect(await store.toggleAddressFavorite()).toBeNull();
+    expect(await store.toggleAddressFavorite()).toEqual({ kind: "failed" });
     await store.loadHotels();
     expect(h.requests()).toEqual(["POST /addresses/10/hotels"]);
     expect(h.sent[0]?.body).toEqual({ distance: 3000, onlyWithHotels: false });

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AddressMark } from "@/models/addressMark";
@@ -231,26 +232,39 @@ describe("the favourite flag", () => {
   const TOGGLE = "POST /favorites/toggle-address";
 
   it.each([
-    { answer: { data: favouriteJson(10) }, flag: true, record: 10 },
-    { answer: { data: null }, flag: true, record: null },
+    { shown: false, answer: { data: favouriteJson(10) }, flag: true },
+    { shown: true, answer: { data: null }, flag: false },
+    // Another tab or device switched it meanwhile: the answer says what this toggle did.
+    { shown: false, answer: { data: null }, flag: false },
+    { shown: true, answer: { data: favouriteJson(10) }, flag: true },
   ])(
-    "a toggle that answered flips the flag and passes the record on ($record)",
-    async ({ answer, flag, record }) => {
-      const h = stationHarness();
+    "a toggle shown $shown that answered $answer.data leaves the flag $flag, as the server holds it",
+    async ({ shown, answer, flag }) => {
+      const h = stationHarness({
+        user: { id: 7, currentSpecificationId: null },
+      });
       h.answer(TOGGLE, answer);
       const store = h.station();
-      const favorite = await store.toggleAddressFavorite();
-      expect(favorite?.address.id ?? null).toBe(record);
+      runInAction(() => (store.isFavorite = shown));
+      const toggled = await store.toggleAddressFavorite();
+      expect(toggled.kind === "done" && (toggled.favorite?.id ?? null)).toBe(
+        flag ? 8100 : null,
+      );
       expect(store.isFavorite).toBe(flag);
+      expect(h.storeStaged.get("10 favorite")).toEqual({
+        is_favorite: flag,
+        user_id: 7,
+      });
     },
   );
 
-  it("a failed toggle reaches the caller and keeps the flag", async () => {
+  it("a toggle the backend refused keeps the flag and sends nothing more", async () => {
     const h = stationHarness();
     h.answer(TOGGLE, { status: 500 });
     const store = h.station();
-    await expect(store.toggleAddressFavorite()).rejects.toThrow();
+    expect(await store.toggleAddressFavorite()).toEqual({ kind: "failed" });
     expect(store.isFavorite).toBe(false);
+    expect(h.requests()).toEqual([TOGGLE]);
   });
 
   it("the check sets the flag; a failed check reaches the caller", async () => {
@@ -307,7 +321,7 @@ describe("the favourite flag and a toggle overlapping its check", () => {
     const toggled = store.toggleAddressFavorite();
     expect(store.isFavoriteToggling).toBe(true);
     toggle.release({ status: 500 });
-    await expect(toggled).rejects.toThrow();
+    await toggled;
     expect(store.isFavoriteToggling).toBe(false);
   });
 });

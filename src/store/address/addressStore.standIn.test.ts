@@ -13,17 +13,18 @@ import {
   type RealtimeClient,
 } from "@/services/websockets/realtimeClient";
 import { standInDio } from "@/testing/standInDio";
-import { withStandIn } from "@/testing/withStandIn";
+import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import { addressFixtures } from "../../../server/fixtures/addresses";
 import { markFixtures } from "../../../server/fixtures/marks";
+import type { ListenerMode } from "../../../server/listeners";
 import { REALTIME_PATH } from "../../../server/standInContext";
 import { AddressStore } from "./addressStore";
 import type { AddressStoreContext } from "./addressStoreContext";
 import { resetOpenCardsForTests } from "./openStationCards";
 
-// A station card's store against the stand-in: its first loads, its runnable check and its
-// channel over the real realtime client.
+// A station card's store against the stand-in: its first loads, its runnable check, its channel
+// over the real realtime client, and its favourite over a network that loses answers.
 
 const MODERATOR_TOKEN = "stand-in-moderator-token";
 
@@ -98,7 +99,11 @@ function context(): AddressStoreContext {
     }),
     marksConnectorFilter: () => connectorFilter,
     realtime: () => client,
-    cardCache: () => ({ flushNow: () => Promise.resolve() }),
+    cardCache: () => ({
+      flushNow: () => Promise.resolve(),
+      stage: () => undefined,
+    }),
+    listedFavorite: () => null,
     reportError: () => undefined,
   };
 }
@@ -196,4 +201,40 @@ describe("a station card against the stand-in", () => {
     );
     expect(AddressStore.openFor(101)).toEqual([]);
   });
+});
+
+describe("a card's favourite over a network that loses answers", () => {
+  it.each<[string, ListenerMode, "already" | "done"]>([
+    [
+      "the answer lost after the server acted",
+      { kind: "lostAfter" },
+      "already",
+    ],
+    [
+      "a gateway's 502 after the server acted",
+      { kind: "gatewayAfter", status: 502 },
+      "already",
+    ],
+    [
+      "a gateway's 504 after the server acted",
+      { kind: "gatewayAfter", status: 504 },
+      "already",
+    ],
+    ["a portal's page that never reached the server", { kind: "html" }, "done"],
+  ])(
+    "%s: the driver's second tap leaves the card and the server agreeing that it was added",
+    async (_, mode, second) => {
+      const store = station(101);
+      networkMode(standIn(), mode);
+      // The check after it meets the same network.
+      expect(await store.toggleAddressFavorite()).toEqual({ kind: "unsure" });
+      expect(store.isFavorite).toBe(false);
+      networkMode(standIn(), { kind: "normal" });
+      expect((await store.toggleAddressFavorite()).kind).toBe(second);
+      const held = await new FavoriteApi({
+        client: () => standInDio(standIn(), MODERATOR_TOKEN).client,
+      }).getFavoriteStatus(101);
+      expect([store.isFavorite, held]).toEqual([true, true]);
+    },
+  );
 });

@@ -16,7 +16,6 @@ import {
   type STConnector,
 } from "@/models/stationConnectors";
 import { EditSettings } from "@/models/v2/address/editSettings";
-import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import type { HotelModel } from "@/models/v2/map/hotelModel";
 import type { AddressApi } from "@/services/api/addressApi";
 import type { FavoriteApi } from "@/services/api/favoriteApi";
@@ -29,7 +28,10 @@ import {
 
 import { AddressActiveMarks } from "./addressActiveMarks";
 import { AddressCardLoads } from "./addressCardLoads";
-import { AddressCardSections } from "./addressCardSections";
+import {
+  AddressCardSections,
+  type CardFavoriteToggle,
+} from "./addressCardSections";
 import { AddressConnectorsTraffic } from "./addressConnectorsTraffic";
 import { AddressMarksFeed } from "./addressMarksFeed";
 import { AddressPoiStore } from "./addressPoiStore";
@@ -400,7 +402,7 @@ export class AddressStore implements OpenStationCard {
     return this.sections.favoriteChecked();
   }
 
-  toggleAddressFavorite(): Promise<FavoriteAddress | null> {
+  toggleAddressFavorite(): Promise<CardFavoriteToggle> {
     return this.sections.toggleAddressFavorite();
   }
 

@@ -6,6 +6,7 @@ import { LoggerService } from "@/services/logger/loggerService";
 import {
   addressCardCache,
   type CardCacheFlush,
+  type CardCacheSink,
 } from "@/services/offline/addressCardCache";
 import {
   type RealtimeClient,
@@ -49,7 +50,13 @@ export type AddressStoreContext = {
   /** Connector ids that filter the marks of every station card. */
   readonly marksConnectorFilter: () => ListState<number>;
   readonly realtime: () => RealtimeClient | null;
-  readonly cardCache: () => CardCacheFlush;
+  /** The stores flush what the station API staged, and stage the favourite flag themselves. */
+  readonly cardCache: () => CardCacheFlush & Pick<CardCacheSink, "stage">;
+  /**
+   * Whether the favourites list loaded in this run for the signed-in account holds the
+   * station; null while no such list is known.
+   */
+  readonly listedFavorite: (stationId: number) => boolean | null;
   /** Posts a failure to the backend's error log. */
   readonly reportError: (error: unknown, stack: string | null) => void;
 };
@@ -87,6 +94,7 @@ function defaults(): AddressStoreContext {
     marksConnectorFilter: () => connectorFilter,
     realtime: sharedRealtimeClient,
     cardCache: addressCardCache,
+    listedFavorite: () => null,
     reportError: (error, stack) => void LoggerService.error(error, stack),
   };
 }

@@ -17,14 +17,14 @@ import { held } from "./testing/stationHarness";
 
 failOnWritesOutsideActions();
 
-const favouriteJson = (id: number, stationId: number) => ({
+const favouriteJson = (id: number, stationId: number, push = false) => ({
   id,
-  notify_when_someone_charging: false,
+  notify_when_someone_charging: push,
   address: addressJson({ id: stationId }),
 });
 
-const favourite = (id: number, stationId: number) =>
-  FavoriteAddress.fromJson(favouriteJson(id, stationId));
+const favourite = (id: number, stationId: number, push = false) =>
+  FavoriteAddress.fromJson(favouriteJson(id, stationId, push));
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -97,6 +97,20 @@ describe("loading the favourites", () => {
     },
   );
 
+  it("tells whether a station is listed only once a load of the account succeeded", async () => {
+    const answers: FakeAnswer[] = [
+      { status: 500 },
+      { data: [favouriteJson(1, 101)] },
+    ];
+    const { store } = storeOn(() => answers.shift()!);
+    await store.loadAllAddresses();
+    expect(store.holds(101)).toBeNull();
+    await store.loadAllAddresses({ force: true });
+    expect([store.holds(101), store.holds(102)]).toEqual([true, false]);
+    store.clear();
+    expect(store.holds(101)).toBeNull();
+  });
+
   it("a load running at sign-out changes nothing afterwards", async () => {
     const answer = held();
     const { store } = storeOn(() => answer.promise);
@@ -134,7 +148,9 @@ describe("removing and restoring favourites", () => {
           : { data: favouriteJson(77, 103) },
       );
       withList(store, favourite(1, 101), favourite(2, 102));
-      expect(await store.restoreFavorite(favourite(3, 103), index)).toBe(true);
+      expect(await store.restoreFavorite(favourite(3, 103), index)).toBe(
+        "restored",
+      );
       expect(stations(store)).toEqual(expected);
       expect(store.addresses.find((f) => f.address.id === 103)?.id).toBe(77);
       expect(requests()).toEqual([
@@ -151,7 +167,7 @@ describe("removing and restoring favourites", () => {
         : { data: [favouriteJson(1, 101), favouriteJson(5, 103)] },
     );
     withList(store, favourite(1, 101));
-    expect(await store.restoreFavorite(favourite(3, 103), 0)).toBe(true);
+    expect(await store.restoreFavorite(favourite(3, 103), 0)).toBe("restored");
     expect(requests()).toEqual([
       "POST /favorites/check-address",
       "GET /favorites",
@@ -183,21 +199,117 @@ describe("removing and restoring favourites", () => {
           ? { data: { is_favorite: false } }
           : { data: favouriteJson(77, 103) },
       );
-      expect(await restoring).toBe(false);
+      expect(await restoring).toBe("failed");
       expect(stations(store)).toEqual([108]);
       expect(requests().at(-1)).toBe(`POST ${url}`);
     },
   );
 
-  it("a restore the server does not take answers false and inserts nothing", async () => {
+  it("a restore the server does not take answers failed and inserts nothing", async () => {
     const { store } = storeOn((request) =>
       request.url === "/favorites/check-address"
         ? { data: { is_favorite: false } }
         : { status: 503 },
     );
-    expect(await store.restoreFavorite(favourite(3, 103), 0)).toBe(false);
+    expect(await store.restoreFavorite(favourite(3, 103), 0)).toBe("failed");
     expect(store.addresses).toEqual([]);
   });
+
+  it("an undo gives back the push choice, and the place among the added ones", async () => {
+    const { store, requests } = storeOn((request) =>
+      request.url === "/favorites/check-address"
+        ? { data: { is_favorite: false } }
+        : request.url === "/favorites/toggle-address"
+          ? { data: favouriteJson(77, 102) }
+          : { data: {} },
+    );
+    withList(
+      store,
+      favourite(3, 103),
+      favourite(2, 102, true),
+      favourite(1, 101),
+    );
+    const removed = store.addresses[1]!;
+    expect(await store.removeFavorite(removed)).toBe(true);
+    expect(await store.restoreFavorite(removed, 1)).toBe("restored");
+    const back = store.addresses[1]!;
+    expect([back.id, back.notifyWhenSomeoneCharging]).toEqual([77, true]);
+    expect(store.addedRank(back)).toBe(2);
+    expect(requests()).toEqual([
+      "DELETE /favorites/102",
+      "POST /favorites/check-address",
+      "POST /favorites/toggle-address",
+      "POST /favorites/77",
+    ]);
+    // Undone twice, it still takes the first one's place; an account's next sign-in forgets it.
+    await store.removeFavorite(back);
+    await store.restoreFavorite(back, 1);
+    expect(store.addedRank(store.addresses[1]!)).toBe(2);
+    store.clear();
+    expect(store.addedRank(back)).toBe(77);
+  });
+
+  it("an undo whose push request fails is back without its push, and says so", async () => {
+    const { store } = storeOn((request) =>
+      request.url === "/favorites/check-address"
+        ? { data: { is_favorite: false } }
+        : request.url === "/favorites/toggle-address"
+          ? { data: favouriteJson(77, 102) }
+          : { status: 503 },
+    );
+    const removed = favourite(2, 102, true);
+    expect(await store.restoreFavorite(removed, 0)).toBe("restoredWithoutPush");
+    expect(
+      store.addresses.map((f) => [f.id, f.notifyWhenSomeoneCharging]),
+    ).toEqual([[77, false]]);
+  });
+
+  it.each<{
+    what: string;
+    list: FakeAnswer;
+    outcome: string;
+    push: string[];
+  }>([
+    {
+      what: "the reload finds it back",
+      list: {
+        data: [favouriteJson(77, 102), favouriteJson(1, 101)],
+      },
+      outcome: "restored",
+      push: ["POST /favorites/77"],
+    },
+    {
+      what: "the reload finds it still gone",
+      list: { data: [favouriteJson(1, 101)] },
+      outcome: "failed",
+      push: [],
+    },
+    {
+      what: "the reload fails too",
+      list: "network",
+      outcome: "unsure",
+      push: [],
+    },
+  ])(
+    "an undo whose toggle answer was lost loads the list: $what",
+    async ({ list, outcome, push }) => {
+      const { store, requests } = storeOn((request) =>
+        request.url === "/favorites/check-address"
+          ? { data: { is_favorite: false } }
+          : request.url === "/favorites/toggle-address"
+            ? { status: 502, data: "<html>Bad gateway</html>" }
+            : request.method === "GET"
+              ? list
+              : { data: {} },
+      );
+      expect(await store.restoreFavorite(favourite(2, 102, true), 0)).toBe(
+        outcome,
+      );
+      expect(requests().slice(2)).toEqual(["GET /favorites", ...push]);
+      if (outcome === "restored")
+        expect(store.addedRank(store.addresses[0]!)).toBe(2);
+    },
+  );
 
   it("a deletion removes every favourite of the station; a refused one puts them back", async () => {
     const answers: FakeAnswer[] = [{ status: 404 }, { data: {} }];

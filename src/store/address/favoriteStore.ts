@@ -7,6 +7,10 @@ import type { FavoriteApi } from "@/services/api/favoriteApi";
 // The signed-in user's favourite stations on the device: the server's order after a load,
 // stations added on a card at the top. One store for the run; signing out empties it, and a
 // load that was running then is dropped. Every change replaces the list as a whole.
+//
+// An undone removal comes back as a new favourite of the server's (the backend gives a removed
+// one back no other way), with the push choice the removed one had, and it keeps the removed
+// one's place among the added ones for the rest of the run.
 
 const WHERE = "store/address/favoriteStore";
 
@@ -15,6 +19,13 @@ const ofStation =
   (favorite: FavoriteAddress): boolean =>
     favorite.address.id === stationId;
 
+/**
+ * How an undo ended: back with its push choice; back without it (the push request failed); not
+ * back; or unknown: the toggle's answer was lost and so was the list's load after it.
+ */
+export type FavoriteRestore =
+  "restored" | "restoredWithoutPush" | "failed" | "unsure";
+
 export class FavoriteStore {
   addresses: FavoriteAddress[] = [];
   isLoading = false;
@@ -22,13 +33,39 @@ export class FavoriteStore {
   hasError = false;
   /** Raised by `clear`, so that a load of the previous account changes nothing. */
   private generation = 0;
+  /** A load of this account succeeded: the list is what the server held, with the changes since. */
+  private listed = false;
+  /** The favourite id a restored favourite takes the place of, by its own new id. */
+  private readonly addedAs = new Map<number, number>();
 
   constructor(private readonly api: FavoriteApi) {
-    makeAutoObservable<FavoriteStore, "api" | "generation">(
+    makeAutoObservable<
+      FavoriteStore,
+      "api" | "generation" | "listed" | "addedAs"
+    >(
       this,
-      { api: false, generation: false, addresses: observableRef },
+      {
+        api: false,
+        generation: false,
+        listed: false,
+        addedAs: false,
+        addresses: observableRef,
+      },
       { autoBind: true, name: "FavoriteStoreBase" },
     );
+  }
+
+  /** Whether the station is a favourite, as far as a load of this run tells; null unknown. */
+  holds(stationId: number): boolean | null {
+    return this.listed ? this.addresses.some(ofStation(stationId)) : null;
+  }
+
+  /**
+   * Where the favourite stands among the added ones, later ones higher: its id, or for one given
+   * back by an undo the id of the favourite it replaced.
+   */
+  addedRank(favorite: FavoriteAddress): number {
+    return this.addedAs.get(favorite.id) ?? favorite.id;
   }
 
   /**
@@ -50,7 +87,10 @@ export class FavoriteStore {
     runInAction(() => {
       if (generation !== this.generation) return;
       if (loaded === null) this.hasError = true;
-      else this.addresses = loaded;
+      else {
+        this.addresses = loaded;
+        this.listed = true;
+      }
       this.isLoading = false;
     });
   }
@@ -104,37 +144,66 @@ export class FavoriteStore {
   }
 
   /**
-   * Undoes a removal: the server's new favourite goes where the removed one was (the index
-   * kept within the list). When the station is a favourite again already (added meanwhile on
-   * another screen or device), the list is loaded instead of toggling it out. True when the
-   * station is a favourite again. An answer after a sign-out changes nothing and gives false.
+   * Undoes a removal: the server's new favourite goes where the removed one was (the index kept
+   * within the list), in its place among the added ones, and its push is switched on again when
+   * the removed one had it. When the station is a favourite again already (added meanwhile on
+   * another screen or device), the list is loaded instead of toggling it out. An answer after a
+   * sign-out changes nothing and gives "failed".
    */
   async restoreFavorite(
     favorite: FavoriteAddress,
     index: number,
-  ): Promise<boolean> {
+  ): Promise<FavoriteRestore> {
     const stationId = favorite.address.id;
     const generation = this.generation;
     const signedOut = () => generation !== this.generation;
+    let already: boolean;
     try {
-      const already = await this.api.getFavoriteStatus(stationId);
-      if (signedOut()) return false;
-      if (already) {
-        await this.loadAllAddresses({ force: true });
-        return true;
-      }
-      const restored = await this.api.setFavoriteStatus(stationId);
-      if (restored === null || signedOut()) return false;
-      runInAction(() => {
-        const list = [...this.addresses];
-        list.splice(Math.max(0, Math.min(index, list.length)), 0, restored);
-        this.addresses = list;
-      });
-      return true;
+      already = await this.api.getFavoriteStatus(stationId);
     } catch (error) {
       logCaught(`${WHERE}:restoreFavorite`, error);
-      return false;
+      return "failed";
     }
+    if (signedOut()) return "failed";
+    if (already) {
+      await this.loadAllAddresses({ force: true });
+      return "restored";
+    }
+    const toggled = await this.api.setFavoriteStatus(stationId);
+    if (signedOut()) return "failed";
+    const restored =
+      toggled.outcome === "unsure"
+        ? await this.foundAfterLostAnswer(stationId)
+        : toggled.outcome === "done"
+          ? toggled.favorite
+          : null;
+    if (restored === "unknown") return "unsure";
+    if (restored === null || signedOut()) return "failed";
+    runInAction(() => {
+      this.addedAs.set(restored.id, this.addedRank(favorite));
+      if (this.addresses.includes(restored)) return;
+      const list = [...this.addresses];
+      list.splice(Math.max(0, Math.min(index, list.length)), 0, restored);
+      this.addresses = list;
+    });
+    if (!favorite.notifyWhenSomeoneCharging) return "restored";
+    try {
+      await this.api.setNotifyWhenSomeoneCharging(restored, true);
+    } catch (error) {
+      logCaught(`${WHERE}:restoreFavorite:push`, error);
+      return "restoredWithoutPush";
+    }
+    restored.setNotifyWhenSomeoneCharging(true);
+    return "restored";
+  }
+
+  /** The station's favourite in the list loaded again; "unknown" when that load failed too. */
+  private async foundAfterLostAnswer(
+    stationId: number,
+  ): Promise<FavoriteAddress | null | "unknown"> {
+    await this.loadAllAddresses({ force: true });
+    if (this.hasError) return "unknown";
+    return this.addresses.find(ofStation(stationId)) ?? null;
   }
 
   /** A card switched the station: its new favourite goes on top, or the station leaves. */
@@ -146,6 +215,8 @@ export class FavoriteStore {
   /** Signing out: nothing of the account stays. */
   clear(): void {
     this.generation += 1;
+    this.listed = false;
+    this.addedAs.clear();
     this.addresses = [];
     this.isLoading = false;
     this.hasError = false;

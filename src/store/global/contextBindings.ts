@@ -96,6 +96,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     longLoadingMs: () => store.appSettings?.locationLoadingTimeout ?? null,
     filter: () => store.searchAddressesArguments,
     marksConnectorFilter: () => store.userAddressConnectorsInMarksFilter,
+    listedFavorite: (stationId) => store.favoriteStore.holds(stationId),
   });
   bindApplicationStationStores();
   startLogged("store/global/contextBindings:stationStores", () =>

@@ -1,6 +1,7 @@
-import { logCaught } from "@/helpers/caught";
+import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
+import type { CardFavoriteToggle } from "@/store/address/addressCardSections";
 
 import type { StationCardController } from "./stationCardController";
 
@@ -12,7 +13,18 @@ const WHERE = "pages/chargingStation/controllers/cardOwnActions";
 /** The favourites list of the run. */
 export type CardFavorites = {
   toggleAddress(id: number, favorite: FavoriteAddress | null): void;
+  /** The list as the server holds it, when the card learnt a change without its record. */
+  loadAllAddresses(options: { force: boolean }): Promise<void>;
 };
+
+const FAVORITE_TEXTS = {
+  added: "Локация успешно добавлена в избранное",
+  removed: "Локация удалена из избранного",
+  alreadyIn: "Локация уже в избранном",
+  alreadyOut: "Локации уже нет в избранном",
+  failed: "Не удалось изменить избранное",
+  unsure: "Нет ответа сервера — избранное могло измениться",
+} as const;
 
 export type FavoriteToggleDeps = {
   /** Null before the start made the list. */
@@ -36,7 +48,10 @@ export async function copyCardLocationId(
   card.ports.notice("ID локации скопирован");
 }
 
-/** The list and the toast change only once the backend took the change. */
+/**
+ * The list and the toast follow what the server holds: its answer, or a check's when the answer
+ * was lost; a toggle that may have acted unseen is told as such.
+ */
 export async function toggleCardFavorite(
   card: StationCardController,
   deps: FavoriteToggleDeps,
@@ -61,24 +76,41 @@ export async function toggleCardFavorite(
     }
     if (!deps.mounted()) return;
   }
-  const was = store.isFavorite;
-  let favorite: FavoriteAddress | null;
-  try {
-    favorite = await store.toggleAddressFavorite();
-  } catch (error) {
-    // The store keeps its flag on a failure; so does the favourites list.
-    logCaught(`${WHERE}:favorite`, error);
-    if (deps.mounted()) card.ports.notice("Не удалось изменить избранное");
-    return;
-  }
-  deps.favorites()?.toggleAddress(address.id, favorite);
-  deps.haptic("heavy");
-  if (deps.mounted())
-    card.ports.notice(
-      was
-        ? "Локация удалена из избранного"
-        : "Локация успешно добавлена в избранное",
+  const toggled = await store.toggleAddressFavorite();
+  const list = deps.favorites();
+  if (list !== null && toggled.kind === "done")
+    list.toggleAddress(address.id, toggled.favorite);
+  else if (
+    list !== null &&
+    toggled.kind !== "failed" &&
+    toggled.kind !== "unsure"
+  )
+    // The change is known without its record: the list is asked for as the server holds it.
+    startLogged(`${WHERE}:favorites`, () =>
+      list.loadAllAddresses({ force: true }),
     );
+  if (toggled.kind !== "failed" && toggled.kind !== "unsure")
+    deps.haptic("heavy");
+  if (deps.mounted()) card.ports.notice(favoriteNotice(toggled));
+}
+
+function favoriteNotice(toggled: CardFavoriteToggle): string {
+  switch (toggled.kind) {
+    case "done":
+      return toggled.favorite === null
+        ? FAVORITE_TEXTS.removed
+        : FAVORITE_TEXTS.added;
+    case "confirmed":
+      return toggled.isFavorite ? FAVORITE_TEXTS.added : FAVORITE_TEXTS.removed;
+    case "already":
+      return toggled.isFavorite
+        ? FAVORITE_TEXTS.alreadyIn
+        : FAVORITE_TEXTS.alreadyOut;
+    case "failed":
+      return FAVORITE_TEXTS.failed;
+    case "unsure":
+      return FAVORITE_TEXTS.unsure;
+  }
 }
 
 /** The moderators' restore went through: the station is no longer deleted. */

@@ -1,6 +1,8 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
+
 import { cardHarness, settle } from "../controllers/testing/cardHarness";
 import { type LegacyCardDeps, LegacyCardState } from "./legacyCardState";
 
@@ -41,6 +43,7 @@ function legacyHarness(
     webOrigin: "https://ampora.example",
     favorites: () => ({
       toggleAddress: (id, favorite) => void favoritesCalls.push([id, favorite]),
+      loadAllAddresses: async () => void favoritesCalls.push([0, "reload"]),
     }),
   };
   const state = new LegacyCardState(
@@ -269,14 +272,19 @@ describe("the card's own controls", () => {
 
 describe("the favourite", () => {
   it.each([
-    [false, "Локация успешно добавлена в избранное"],
-    [true, "Локация удалена из избранного"],
-  ])("toggles a favourite %s and says so", async (was, text) => {
+    [false, "Локация успешно добавлена в избранное", 8101],
+    [true, "Локация удалена из избранного", null],
+  ])("toggles a favourite %s and says so", async (was, text, record) => {
     const t = legacyHarness();
     t.start();
     t.store.setFavorite(was);
     await t.state.toggleFavorite();
-    expect(t.favoritesCalls).toEqual([[101, null]]);
+    expect(
+      t.favoritesCalls.map(([id, favorite]) => [
+        id,
+        (favorite as FavoriteAddress | null)?.id ?? null,
+      ]),
+    ).toEqual([[101, record]]);
     expect(t.haptics).toEqual(["heavy"]);
     expect(t.notices).toEqual([text]);
     expect(t.store.isFavorite).toBe(!was);
@@ -286,7 +294,7 @@ describe("the favourite", () => {
   it("a failed toggle changes nothing and says so", async () => {
     const t = legacyHarness();
     t.start();
-    t.store.nextFavorite = new Error("503");
+    t.store.nextToggle = { kind: "failed" };
     await t.state.toggleFavorite();
     expect(t.favoritesCalls).toEqual([]);
     expect(t.store.isFavorite).toBe(false);

@@ -11,6 +11,7 @@ import {
   groupJson,
   stConnectorJson,
 } from "@/models/testing/recordJson";
+import type { CardFavoriteToggle } from "@/store/address/addressCardSections";
 import type { AddressStore } from "@/store/address/addressStore";
 
 import {
@@ -505,15 +506,66 @@ describe("the body and the card's actions", () => {
   });
 
   it.each([
-    { was: false, text: "Локация успешно добавлена в избранное" },
-    { was: true, text: "Локация удалена из избранного" },
-  ])("toggles the favourite from $was with $text", async ({ was, text }) => {
-    const h = opened();
-    h.store.setFavorite(was);
-    await h.state.toggleFavorite();
-    expect(h.favorites.toggleAddress).toHaveBeenCalledWith(101, null);
-    expect(h.notices).toEqual([text]);
-  });
+    { was: false, text: "Локация успешно добавлена в избранное", record: 8101 },
+    { was: true, text: "Локация удалена из избранного", record: null },
+  ])(
+    "toggles the favourite from $was with $text",
+    async ({ was, text, record }) => {
+      const h = opened();
+      h.store.setFavorite(was);
+      await h.state.toggleFavorite();
+      expect(h.favorites.toggleAddress).toHaveBeenCalledWith(
+        101,
+        record === null ? null : expect.objectContaining({ id: record }),
+      );
+      expect(h.notices).toEqual([text]);
+    },
+  );
+
+  it.each<{
+    toggle: CardFavoriteToggle;
+    text: string;
+    reload: boolean;
+  }>([
+    {
+      toggle: { kind: "confirmed", isFavorite: true },
+      text: "Локация успешно добавлена в избранное",
+      reload: true,
+    },
+    {
+      toggle: { kind: "confirmed", isFavorite: false },
+      text: "Локация удалена из избранного",
+      reload: true,
+    },
+    {
+      toggle: { kind: "already", isFavorite: true },
+      text: "Локация уже в избранном",
+      reload: true,
+    },
+    {
+      toggle: { kind: "already", isFavorite: false },
+      text: "Локации уже нет в избранном",
+      reload: true,
+    },
+    {
+      toggle: { kind: "unsure" },
+      text: "Нет ответа сервера — избранное могло измениться",
+      reload: false,
+    },
+  ])(
+    "a toggle known without its answer ($toggle.kind) says $text",
+    async ({ toggle, text, reload }) => {
+      const h = opened();
+      h.store.nextToggle = toggle;
+      await h.state.toggleFavorite();
+      expect(h.notices).toEqual([text]);
+      expect(h.favorites.toggleAddress).not.toHaveBeenCalled();
+      expect(h.favorites.loadAllAddresses).toHaveBeenCalledTimes(
+        reload ? 1 : 0,
+      );
+      expect(h.deps.haptic).toHaveBeenCalledTimes(reload ? 1 : 0);
+    },
+  );
 
   it("a tap before the favourite check answers waits for it, then acts on the known state", async () => {
     const h = opened();
@@ -561,12 +613,15 @@ describe("the body and the card's actions", () => {
     const toggled = h.state.toggleFavorite();
     h.card.showPoint(Address.fromJson(addressJson({ id: 202 })));
     await toggled;
-    expect(h.favorites.toggleAddress).toHaveBeenCalledWith(101, null);
+    expect(h.favorites.toggleAddress).toHaveBeenCalledWith(
+      101,
+      expect.objectContaining({ id: 8101 }),
+    );
   });
 
   it("changes neither the favourites nor says so when the toggle fails", async () => {
     const h = opened();
-    h.store.nextFavorite = new Error("500");
+    h.store.nextToggle = { kind: "failed" };
     await h.state.toggleFavorite();
     expect(h.favorites.toggleAddress).not.toHaveBeenCalled();
     expect(h.store.isFavorite).toBe(false);

@@ -52,6 +52,8 @@ export type StationHarnessOptions = {
   readonly longLoadingMs?: number | null;
   readonly offlineStart?: boolean;
   readonly filter?: Partial<StationFilter>;
+  /** What the run's favourites list says of a station; unknown unless told. */
+  readonly listedFavorite?: (stationId: number) => boolean | null;
 };
 
 export function stationHarness(options: StationHarnessOptions = {}) {
@@ -67,6 +69,8 @@ export function stationHarness(options: StationHarnessOptions = {}) {
   });
   const client = () => backend.client;
   const staged: [number, string][] = [];
+  /** The last section each station's store staged itself, by "<id> <section>". */
+  const storeStaged = new Map<string, unknown>();
   const flushed: number[] = [];
   const reported: unknown[] = [];
   const realtime = new FakeRealtimeClient("ws://stand-in.test", {});
@@ -105,7 +109,10 @@ export function stationHarness(options: StationHarnessOptions = {}) {
         flushed.push(id);
         return Promise.resolve();
       },
+      stage: (id, section, json) =>
+        void storeStaged.set(`${id} ${section}`, json),
     }),
+    listedFavorite: options.listedFavorite ?? (() => null),
     reportError: (error) => void reported.push(error),
   };
   const station = (over: Json = {}): AddressStore =>
@@ -127,6 +134,7 @@ export function stationHarness(options: StationHarnessOptions = {}) {
     count: (key: string) =>
       backend.sent.filter((r) => `${r.method} ${r.url}` === key).length,
     staged,
+    storeStaged,
     flushed,
     reported,
     realtime,

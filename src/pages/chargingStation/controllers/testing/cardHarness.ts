@@ -18,10 +18,11 @@ import {
 } from "@/models/testing/recordJson";
 import { userSessionJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
-import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
+import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { MarkFlowOptions } from "@/pages/markFlow/MarkFlowPage";
+import type { CardFavoriteToggle } from "@/store/address/addressCardSections";
 import type { AddressStore } from "@/store/address/addressStore";
 
 import type { ChargeOrMarkDialogState } from "../chargeOrMarkDialog";
@@ -107,6 +108,10 @@ export function activeMark(
   );
 }
 
+/** The favourite the server makes of the card's station. */
+const ADDED_FAVORITE = () =>
+  new FavoriteAddress(8101, Address.fromJson(addressJson({ id: 101 })), false);
+
 class FakeStationStore {
   isRunnable = true;
   isRunnableLoading = false;
@@ -129,8 +134,11 @@ class FakeStationStore {
     void this.loads.push(name);
   readonly loadIsFavorite = vi.fn(this.step("favorite"));
   isFavorite = false;
-  /** What the next toggle answers; an error fails it and keeps the flag. */
-  nextFavorite: FavoriteAddress | Error | null = null;
+  /**
+   * What the next toggle ends in; unless told, the server's answer to a switch: the station's
+   * new favourite, or none when it left.
+   */
+  nextToggle: CardFavoriteToggle | null = null;
   isFavoriteToggling = false;
   isFavoriteChecking = false;
   private favoriteCheck: Promise<void> | null = null;
@@ -149,15 +157,22 @@ class FakeStationStore {
   readonly favoriteChecked = async (): Promise<void> => {
     await this.favoriteCheck;
   };
-  readonly toggleAddressFavorite = vi.fn(async () => {
-    this.isFavoriteToggling = true;
-    await Promise.resolve();
-    this.isFavoriteToggling = false;
-    const next = this.nextFavorite;
-    if (next instanceof Error) throw next;
-    this.setFavorite(!this.isFavorite);
-    return next;
-  });
+  readonly toggleAddressFavorite = vi.fn(
+    async (): Promise<CardFavoriteToggle> => {
+      this.isFavoriteToggling = true;
+      await Promise.resolve();
+      this.isFavoriteToggling = false;
+      const next = this.nextToggle ?? {
+        kind: "done",
+        favorite: this.isFavorite ? null : ADDED_FAVORITE(),
+      };
+      this.nextToggle = null;
+      if (next.kind === "done") this.setFavorite(next.favorite !== null);
+      if (next.kind === "confirmed" || next.kind === "already")
+        this.setFavorite(next.isFavorite);
+      return next;
+    },
+  );
   readonly loadPhotos = vi.fn(this.step("photos"));
   readonly loadTrafficHours = vi.fn(this.step("traffic"));
   readonly loadManufacturers = vi.fn(this.step("manufacturers"));
@@ -201,7 +216,7 @@ class FakeStationStore {
       loads: false,
       step: false,
       loadIsFavorite: false,
-      nextFavorite: false,
+      nextToggle: false,
       isFavoriteToggling: false,
       favoriteCheck: false,
       holdFavoriteCheck: false,

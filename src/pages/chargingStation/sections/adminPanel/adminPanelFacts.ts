@@ -189,6 +189,7 @@ const SECTION_NAMES: ReadonlyMap<string, string> = new Map([
   ["reviewsStat", "рейтинг"],
   ["latestMarksPage1", "отметки"],
   ["latestSession", "сессия"],
+  ["favorite", "избранное"],
 ]);
 
 const sectionNameRu = (name: string): string => SECTION_NAMES.get(name) ?? name;

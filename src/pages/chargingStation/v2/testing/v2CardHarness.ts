@@ -88,7 +88,10 @@ export function v2CardHarness(
   const networkListeners = new Set<(online: boolean) => void>();
   let online = true;
   const lifecycleListeners = new Set<(state: AppState) => void>();
-  const favorites = { toggleAddress: vi.fn() };
+  const favorites = {
+    toggleAddress: vi.fn(),
+    loadAllAddresses: vi.fn(async (_options: { force: boolean }) => undefined),
+  };
   const shares: { text: string; done: () => void }[] = [];
   const deps = {
     scroll: () => scroll,
