@@ -282,14 +282,17 @@ const FavoriteCard = observer(function FavoriteCard({
     .filter((part): part is string => part !== null)
     .join(" · ");
   const names = station.existConnectors;
+  // The card's tap opens the preview through a button laid over the whole card; the bell and
+  // the push strip are its siblings above it, so no control holds another.
   return (
-    <div
-      className="fav-card"
-      role="button"
-      tabIndex={0}
-      data-testid="fav-card"
-      onClick={onTap}
-    >
+    <div className="fav-card" data-testid="fav-card">
+      <button
+        type="button"
+        className="fav-card__open"
+        aria-label={nameOf(favorite)}
+        data-testid="fav-card-open"
+        onClick={onTap}
+      />
       <div className="fav-card__row">
         <FavStationTile photoUrl={station.previewPhoto} status={status} />
         <div className="fav-card__texts">
@@ -306,10 +309,7 @@ const FavoriteCard = observer(function FavoriteCard({
           aria-label={push ? "Пуш включён" : "Пуш выключен"}
           aria-pressed={push}
           data-testid="fav-bell"
-          onClick={(event) => {
-            event.stopPropagation();
-            onBell();
-          }}
+          onClick={onBell}
         >
           <IonIcon
             aria-hidden="true"
@@ -331,10 +331,7 @@ const FavoriteCard = observer(function FavoriteCard({
           type="button"
           className="fav-card__push"
           data-testid="fav-push-strip"
-          onClick={(event) => {
-            event.stopPropagation();
-            onPushStrip();
-          }}
+          onClick={onPushStrip}
         >
           <IonIcon aria-hidden="true" icon={notifications} />
           <span>Пуш: кто-то встал на зарядку</span>

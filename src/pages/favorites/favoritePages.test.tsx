@@ -264,6 +264,36 @@ describe("the newer page", () => {
     expect(pills).toEqual(["CCS2", "CHAdeMO", "+1"]);
   });
 
+  it("keeps each control of a card its own: the card opens the preview, the bell and the strip do their own", async () => {
+    const one = favorite(1, 11, "Первая", true);
+    const store = new FavoriteStore(
+      api({ getFavorites: vi.fn(async () => [one]) }),
+    );
+    store.addresses = [one];
+    open(store, true);
+    await waitFor(() => expect(store.isLoading).toBe(false));
+    const card = screen.getByTestId("fav-card");
+    const controls = [...card.querySelectorAll("button, [role=button]")];
+    expect(controls).toHaveLength(3);
+    for (const control of controls)
+      expect(
+        control.parentElement?.closest("button, [role=button], a[href]"),
+      ).toBeNull();
+    fireEvent.click(within(card).getByTestId("fav-push-strip"));
+    const modes = await screen.findByTestId("fav-push-modes");
+    fireEvent.click(
+      within(modes).getByRole("radio", { name: /Кто-то встал на зарядку/ }),
+    );
+    await waitFor(() =>
+      expect(screen.queryByTestId("fav-push-modes")).toBeNull(),
+    );
+    fireEvent.click(within(card).getByTestId("fav-bell"));
+    await waitFor(() => expect(one.notifyWhenSomeoneCharging).toBe(false));
+    expect(screen.queryByTestId("fav-preview")).toBeNull();
+    fireEvent.click(within(card).getByRole("button", { name: "Первая" }));
+    expect(await screen.findByTestId("fav-preview")).toBeTruthy();
+  });
+
   it("the push sheet's «Выключены» turns the push off and takes the strip away", async () => {
     const store = new FavoriteStore(api());
     const one = favorite(1, 11, "Первая", true);
