@@ -2,13 +2,15 @@ import type { APIRequestContext } from "@playwright/test";
 
 import { STAND_IN_CODE } from "../server/api/authState";
 import { markersOf } from "./homeMap";
+import { methodsTo } from "./journal";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { openCardV2, shoot } from "./stationCardPage";
 
 // An account registered on the way is one like any other: its favourite and its rating are
 // taken as a fixture account's are; and any station the map shows can be a favourite, the
-// generated ones too; and an open card keeps no favourite of an account that signed out.
+// generated ones too; an open card keeps no favourite of an account that signed out; and a
+// toggle whose answer a gateway lost is checked before the next one.
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -129,4 +131,50 @@ test("after a sign-out and another account's sign-in, the open card shows no fav
   await checked;
   await expect(favourite).toHaveAccessibleName("В избранное");
   await shoot(page, "account-switch-card");
+});
+
+test("a favourite whose answer a gateway lost is not switched back by the second tap", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await openHome(page, {
+    ...signedIn("stand-in-user-token"),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  // Station 102 is no favourite of the driver's yet.
+  await openCardV2(page, 102);
+  const favourite = page.getByTestId("v2-favorite");
+  await expect(favourite).toHaveAccessibleName("В избранное");
+  const network = (data: Record<string, unknown>) =>
+    Promise.all(
+      ["api", "reserve"].map((host) =>
+        request.post(`${STAND_IN}/listeners/${host}`, { data }),
+      ),
+    );
+  await network({ mode: "gatewayAfter", status: 502 });
+  await favourite.click();
+  await expect(
+    page.getByText("Нет ответа сервера — избранное могло измениться"),
+  ).toBeVisible({ timeout: scaled(15_000) });
+  await expect(favourite).toHaveAccessibleName("В избранное");
+  await shoot(page, "favourite-unsure");
+
+  await network({ mode: "normal" });
+  await favourite.click();
+  await expect(page.getByText("Локация уже в избранном")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(favourite).toHaveAccessibleName("Убрать из избранного");
+  expect(await methodsTo(request, "/api/favorites/toggle-address")).toEqual([
+    "POST",
+  ]);
+  const listed = await request.get("/api/favorites", {
+    headers: { authorization: "Bearer stand-in-user-token" },
+  });
+  expect(
+    ((await listed.json()) as { address: { id: number } }[]).map(
+      (item) => item.address.id,
+    ),
+  ).toEqual([102, 101, 103]);
 });

@@ -8,12 +8,41 @@ import { shoot } from "./stationCardPage";
 
 // A station card opened without a network follows the connection back: it reloads and offers
 // the charge again, without being closed and opened anew, though the station did not answer
-// the first time the network was back.
+// the first time the network was back. Offline it shows what the device keeps of it, the
+// driver's favourite among it.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const ctaLabel = (page: Page) =>
   page.getByTestId("v2-cta").locator(".v2-cta__label");
+
+/** The favourite flag the station's card keeps on the device, as the web file store holds it. */
+const keptFavourite = (page: Page, id: number) =>
+  page.evaluate(
+    (path) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open("Disc");
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const read = open.result
+            .transaction("FileStorage", "readonly")
+            .objectStore("FileStorage")
+            .get(path);
+          read.onsuccess = () => {
+            const content = (read.result as { content?: string } | undefined)
+              ?.content;
+            resolve(
+              content === undefined
+                ? null
+                : ((JSON.parse(content) as { favorite?: unknown }).favorite ??
+                    null),
+            );
+          };
+          read.onerror = () => resolve(null);
+        };
+      }),
+    `/LIBRARY/persistent_cache/address_cards/${id}.json`,
+  );
 
 /** Station 101's card opened once online, so that it is kept, then again offline. */
 async function openOffline(
@@ -47,6 +76,11 @@ test("a card opened offline shows «Зарядиться» once the network is b
 }) => {
   test.slow();
   await openOffline(page, context, request);
+  // Station 101 is the driver's favourite: the card kept on the device says so offline too.
+  await expect(page.getByTestId("v2-favorite")).toHaveAccessibleName(
+    "Убрать из избранного",
+  );
+  expect(await keptFavourite(page, 101)).toMatchObject({ is_favorite: true });
   await context.setOffline(false);
   await expect(ctaLabel(page)).toHaveText("Зарядиться", {
     timeout: scaled(20_000),

@@ -1,5 +1,7 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
+import { atRest } from "./atRest";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { api, shoot } from "./stationCardPage";
@@ -30,6 +32,8 @@ const names = (page: Page) =>
   page.getByTestId("fav-card").locator(".fav-card__name").allTextContents();
 
 async function swipeLeft(page: Page, testId: string) {
+  // The start's splash fades out over the page: a finger meets the page once it has gone.
+  await atRest(page);
   const row = page.getByTestId(testId);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -77,9 +81,79 @@ test("the newer page lists, sorts, switches a push and removes with undo", async
   const undo = page.locator("ion-toast.fav-undo-bar");
   await expect(undo).toContainText("«Ток24 на Невском» удалена из избранного");
   await shoot(page, "favorites-v2-undo");
-  await undo.getByRole("button", { name: "Вернуть" }).click();
+  const back = undo.getByRole("button", { name: "Вернуть" });
+  // Written as the app's other buttons are, not in Ionic's capitals.
+  await expect(back).toHaveCSS("text-transform", "none");
+  await back.click();
   await expect(view.getByTestId("fav_103")).toHaveCount(1);
   await expect(page.getByText("Локация возвращена в избранное")).toBeVisible();
+});
+
+test("an undo gives back the station's place among the added ones and its push", async ({
+  page,
+  request,
+}) => {
+  const view = await openFavorites(page);
+  const order = ["Ток24 на Невском", "Заряд+ у Манежа"];
+  await expect.poll(() => names(page)).toEqual(order);
+  // The older of the two, its push on.
+  await expect(
+    view.getByTestId("fav_101").getByTestId("fav-push-strip"),
+  ).toBeVisible();
+  const deleted = api(page, "DELETE", /^\/api\/favorites\/101$/);
+  await swipeLeft(page, "fav_101");
+  await deleted;
+  const pushed = api(page, "POST", /^\/api\/favorites\/\d+$/);
+  await page
+    .locator("ion-toast.fav-undo-bar")
+    .getByRole("button", { name: "Вернуть" })
+    .click();
+  await pushed;
+  await expect(page.getByText("Локация возвращена в избранное")).toBeVisible();
+  await expect.poll(() => names(page)).toEqual(order);
+  await expect(
+    view.getByTestId("fav_101").getByTestId("fav-push-strip"),
+  ).toBeVisible();
+  const held = await request.get("/api/favorites", {
+    headers: { authorization: "Bearer stand-in-user-token" },
+  });
+  expect(
+    (
+      (await held.json()) as {
+        notify_when_someone_charging: boolean;
+        address: { id: number };
+      }[]
+    ).map((item) => [item.address.id, item.notify_when_someone_charging]),
+  ).toEqual([
+    [101, true],
+    [103, false],
+  ]);
+});
+
+test("a card's controls stand side by side, none inside another", async ({
+  page,
+}) => {
+  const view = await openFavorites(page);
+  await expect(view.getByTestId("fav-card")).toHaveCount(2);
+  // Contrast is the palette's own matter; what a screen reader reaches is this page's.
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="favorites-v2"]')
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .disableRules(["color-contrast"])
+    .analyze();
+  expect(
+    violations
+      .filter((rule) => rule.impact === "critical" || rule.impact === "serious")
+      .map(
+        (rule) =>
+          `${rule.id}: ${rule.nodes.map((n) => n.target.join(" ")).join(", ")}`,
+      ),
+  ).toEqual([]);
+  await view
+    .getByTestId("fav_103")
+    .getByRole("button", { name: "Ток24 на Невском" })
+    .click();
+  await expect(page.getByTestId("fav-preview")).toBeVisible();
 });
 
 test("the legacy page turns a push on and deletes after a confirmation", async ({

@@ -77,21 +77,18 @@ export async function toggleCardFavorite(
     if (!deps.mounted()) return;
   }
   const toggled = await store.toggleAddressFavorite();
+  const known = toggled.kind !== "failed" && toggled.kind !== "unsure";
   const list = deps.favorites();
   if (list !== null && toggled.kind === "done")
     list.toggleAddress(address.id, toggled.favorite);
-  else if (
-    list !== null &&
-    toggled.kind !== "failed" &&
-    toggled.kind !== "unsure"
-  )
+  else if (list !== null && known)
     // The change is known without its record: the list is asked for as the server holds it.
     startLogged(`${WHERE}:favorites`, () =>
       list.loadAllAddresses({ force: true }),
     );
-  if (toggled.kind !== "failed" && toggled.kind !== "unsure")
-    deps.haptic("heavy");
-  if (deps.mounted()) card.ports.notice(favoriteNotice(toggled));
+  if (known) deps.haptic("heavy");
+  if (deps.mounted())
+    card.ports.notice(favoriteNotice(toggled), known ? "done" : "failed");
 }
 
 function favoriteNotice(toggled: CardFavoriteToggle): string {

@@ -559,6 +559,7 @@ describe("the body and the card's actions", () => {
       h.store.nextToggle = toggle;
       await h.state.toggleFavorite();
       expect(h.notices).toEqual([text]);
+      expect(h.noticeTones).toEqual([reload ? "done" : "failed"]);
       expect(h.favorites.toggleAddress).not.toHaveBeenCalled();
       expect(h.favorites.loadAllAddresses).toHaveBeenCalledTimes(
         reload ? 1 : 0,
@@ -626,6 +627,7 @@ describe("the body and the card's actions", () => {
     expect(h.favorites.toggleAddress).not.toHaveBeenCalled();
     expect(h.store.isFavorite).toBe(false);
     expect(h.notices).toEqual(["Не удалось изменить избранное"]);
+    expect(h.noticeTones).toEqual(["failed"]);
   });
 
   it("opens the statistics from the status only when the status is clickable", () => {

@@ -38,6 +38,7 @@ import type {
   CardSession,
   CardVariant,
   ChargeFlowRequest,
+  NoticeTone,
   PricesSheetRequest,
   StationCardPorts,
   StatusSheetRequest,
@@ -398,6 +399,8 @@ export function cardHarness(
   );
   const events: { name: string; parameters: Record<string, unknown> }[] = [];
   const notices: string[] = [];
+  /** The tone of each notice, in the same order. */
+  const noticeTones: (NoticeTone | undefined)[] = [];
   const opened: Opened[] = [];
   const mapVisibility: boolean[] = [];
   const flows: Answer<void>[] = [];
@@ -445,7 +448,10 @@ export function cardHarness(
   };
   const ports: StationCardPorts = {
     variant: options.variant ?? "v2",
-    notice: (text) => void notices.push(text),
+    notice: (text, tone) => {
+      notices.push(text);
+      noticeTones.push(tone);
+    },
     report: (name, parameters) => void events.push({ name, parameters }),
     rootNavigator: {
       canPop: true,
@@ -566,6 +572,7 @@ export function cardHarness(
     mocks,
     events,
     notices,
+    noticeTones,
     opened,
     mapVisibility,
     flows,
