@@ -71,7 +71,7 @@ test("connector groups, the empty-choice guard and a power preset that the live 
   const connectors = sheet.getByTestId("connectors-card");
   const dc = connectors.getByTestId("connector-category-dc");
   await dc.getByRole("switch").click();
-  await expect(dc).toContainText("DC коннекторы  · 0 из 3");
+  await expect(dc).toContainText("DC коннекторы · 0 из 3");
   await expect(connectors.getByTestId("f-dot")).toBeVisible();
   await expect(sheet.getByTestId("reset-pill")).toHaveText("Сбросить · 1");
   await expect(dc.getByTestId(/connector-tile-/)).toHaveCount(3);
@@ -95,7 +95,7 @@ test("connector groups, the empty-choice guard and a power preset that the live 
   // The warning's own action chooses them all, and the warning goes.
   const warning = page.locator("ion-toast");
   await warning.getByRole("button", { name: "Выбрать все" }).click();
-  await expect(dc).toContainText("DC коннекторы  · все");
+  await expect(dc).toContainText("DC коннекторы · все");
   await expect(warning).toHaveCount(0);
   const power = sheet.getByTestId("power-card");
   await power.getByRole("button", { name: "от 50 кВт" }).click();

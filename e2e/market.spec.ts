@@ -92,7 +92,7 @@ test("the menu's market: a category, its shops, a product's photos and an order"
   await expect(
     product.getByText("-25%").or(product.getByText("25%")),
   ).toBeVisible();
-  await expect(product.getByText("Показать полное описание..")).toBeVisible();
+  await expect(product.getByText("Показать полное описание…")).toBeVisible();
   await shootBothSchemes(page, product, "e2e/screenshots/market-product");
 
   await product.getByRole("button", { name: "Оставить заявку" }).click();

@@ -84,7 +84,7 @@ test("from the home map to a built route, both navigators and back, and a saved 
   await request.post(`${STAND_IN}/ev`, { data: { alternativesDelayMs: 1500 } });
   await build.click();
   const bar = sheet(page).getByTestId("rfs-bar");
-  await expect(bar).toContainText("Подбираем варианты...");
+  await expect(bar).toContainText("Подбираем варианты…");
   const tabs = sheet(page).getByTestId("alternatives-tabs");
   await expect(tabs.getByTestId("alt-pill")).toHaveCount(1, {
     timeout: scaled(15_000),

@@ -123,7 +123,7 @@ export const RouteActionsBar = observer(function RouteActionsBar(
         <div className="rf-bar" data-testid="route-actions">
           <div className="rf-panel">
             <IonSpinner name="crescent" className="rf-panel-spinner" />
-            <span className="rf-panel-text">Подбираем варианты...</span>
+            <span className="rf-panel-text">Подбираем варианты…</span>
           </div>
           {closeButton}
         </div>

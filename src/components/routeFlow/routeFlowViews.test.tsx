@@ -204,7 +204,7 @@ describe("RouteActionsBar", () => {
 
   it("while loading only closes", () => {
     const calls = actionsBar("loading", true);
-    expect(screen.getByText("Подбираем варианты...")).toBeTruthy();
+    expect(screen.getByText("Подбираем варианты…")).toBeTruthy();
     screen.getAllByRole("button").forEach((button) => fireEvent.click(button));
     expect(calls).toEqual(["close"]);
   });

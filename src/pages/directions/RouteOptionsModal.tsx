@@ -104,7 +104,7 @@ const RouteOptionsContent = observer(function RouteOptionsContent({
         return (
           <OptionRow
             icon={<PlatformLoading />}
-            title="Загружаем навигационные приложения..."
+            title="Загружаем навигационные приложения…"
             subtitle="Яндекс.Навигатор, 2GIS и др."
           />
         );

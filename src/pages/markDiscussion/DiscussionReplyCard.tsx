@@ -98,7 +98,7 @@ const EditBlock = observer(function EditBlock({
         ref={editRef}
         className="md-edit__field"
         rows={2}
-        placeholder="Введите текст ответа..."
+        placeholder="Введите текст ответа…"
         value={controller.editText}
         onChange={(event) => controller.setEditText(event.target.value)}
       />

@@ -169,9 +169,7 @@ const ReplyInput = observer(function ReplyInput({
           enterKeyHint="send"
           data-testid="reply-field"
           placeholder={
-            target === null
-              ? "Добавить ответ..."
-              : `Ответить ${target.username}...`
+            target === null ? "Добавить ответ…" : `Ответить ${target.username}…`
           }
           value={controller.replyText}
           onChange={(event) => controller.setReplyText(event.target.value)}

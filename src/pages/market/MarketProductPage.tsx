@@ -240,7 +240,7 @@ export const MarketProductPage = observer(function MarketProductPage({
             className="market-product__more"
             onClick={() => showFullDescription(product.description)}
           >
-            Показать полное описание..
+            Показать полное описание…
           </button>
         ) : null}
         {product.quantity === 0 ? (

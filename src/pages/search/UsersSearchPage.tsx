@@ -85,9 +85,7 @@ const Header = observer(function Header({ parts }: Props) {
               className="users-search__input"
               value={text}
               placeholder={
-                tab === "users"
-                  ? "Пользователи, компании..."
-                  : "Адрес, локация..."
+                tab === "users" ? "Пользователи, компании…" : "Адрес, локация…"
               }
               aria-label="Поиск"
               onChange={(event) => controller.setText(event.target.value)}

@@ -144,7 +144,7 @@ const Body = observer(function Body({
     return (
       <div className="offline-maps__state">
         <Spinner palette={palette} />
-        <span style={{ color: muted }}>Регионы загружаются...</span>
+        <span style={{ color: muted }}>Регионы загружаются…</span>
       </div>
     );
   const items = controller.items;

@@ -142,9 +142,9 @@ afterEach(cleanup);
 describe("the offline maps page", () => {
   it("says the regions load until the first answer", async () => {
     const { service } = await openPage();
-    expect(screen.getByText("Регионы загружаются...")).toBeTruthy();
+    expect(screen.getByText("Регионы загружаются…")).toBeTruthy();
     await act(async () => service.list.resolve([]));
-    expect(screen.queryByText("Регионы загружаются...")).toBeNull();
+    expect(screen.queryByText("Регионы загружаются…")).toBeNull();
   });
 
   it("splits the user's own regions from the available ones", async () => {
@@ -317,7 +317,7 @@ describe("the offline maps page", () => {
     const { service } = await openPage();
     await act(async () => service.list.reject(new Error("Нет ответа")));
     expect(screen.getByRole("alert").textContent).toContain("Нет ответа");
-    expect(screen.queryByText("Регионы загружаются...")).toBeNull();
+    expect(screen.queryByText("Регионы загружаются…")).toBeNull();
   });
 
   it("follows the service's region lists", async () => {

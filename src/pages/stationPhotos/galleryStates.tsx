@@ -147,7 +147,7 @@ export function GalleryAskCard({
       <strong className="gal-ask__title">Чего здесь не хватает</strong>
       <p className="gal-ask__text">
         Водители чаще всего ищут на фото подъезд и состояние коннекторов.
-        Сделайте фото - поможете следующим.
+        Сделайте фото — поможете следующим.
       </p>
       <div className="gal-ask__chips">
         {asks.map((ask) => (

@@ -68,7 +68,7 @@ describe("classifyStartupFailure", () => {
     ],
     [
       "the start's white-list text",
-      { error: new Error("Похоже на белый список....") },
+      { error: new Error("Похоже на белый список…") },
       "whitelist",
     ],
     ["no site opens", { nothingOpens: true }, "noInternet"],

@@ -375,7 +375,7 @@ describe("a sign-out left unfinished", () => {
 describe("probe verdicts and failures", () => {
   it.each([
     { verdict: "unreachable" as const, text: "Нет связи с сервером" },
-    { verdict: "whitelist" as const, text: "Похоже на белый список...." },
+    { verdict: "whitelist" as const, text: "Похоже на белый список…" },
   ])(
     "$verdict ends the start with «$text» and no [ERROR] line",
     async ({ verdict, text }) => {
@@ -496,7 +496,7 @@ describe("the failure line", () => {
       "[ERROR] Не удалось запустить приложение",
     ],
     ["the unreachable verdict", new Error("Нет связи с сервером"), null],
-    ["the white-list verdict", new Error("Похоже на белый список...."), null],
+    ["the white-list verdict", new Error("Похоже на белый список…"), null],
   ])("%s", (_case, error, line) => {
     expect(startupFailureLine(error)).toBe(line);
   });

@@ -6,7 +6,7 @@ import { failureKindOf } from "@/services/api/failureKind";
 // start with a text of their own.
 
 export const UNREACHABLE_TEXT = "Нет связи с сервером";
-export const WHITELIST_TEXT = "Похоже на белый список....";
+export const WHITELIST_TEXT = "Похоже на белый список…";
 
 const FAILURE_LINES = {
   serverError: "[ERROR] Сервер временно не работает",

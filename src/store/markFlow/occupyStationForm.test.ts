@@ -438,7 +438,7 @@ describe("the review options", () => {
 describe("the placeholder", () => {
   it("tells what was charged, in what time", () => {
     const { form } = world({ input: { statusId: 1 } });
-    expect(form.placeholder).toBe("Что-то важное, чтобы другие увидели...");
+    expect(form.placeholder).toBe("Что-то важное, чтобы другие увидели…");
     form.setEnergy("30");
     expect(form.placeholder).toBe(
       "Зарядил Tesla Model 3 на 30 кВт⋅ч за 47 мин",
@@ -449,7 +449,7 @@ describe("the placeholder", () => {
       "Зарядил Tesla Model 3 на 30.5 кВт⋅ч за 1 ч 30 мин",
     );
     expect(world({ input: { statusId: 3 } }).form.placeholder).toBe(
-      "Опишите проблему (обязательно)...",
+      "Опишите проблему (обязательно)…",
     );
   });
 });

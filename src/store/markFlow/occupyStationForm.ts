@@ -445,13 +445,13 @@ export class OccupyStationForm {
   }
 
   get placeholder(): string {
-    if (this.status === 3) return "Опишите проблему (обязательно)...";
+    if (this.status === 3) return "Опишите проблему (обязательно)…";
     const energy = this.energy;
     if (energy !== null && energy > 0) {
       const car = this.specification?.carWithGenerationName || "автомобиль";
       return `Зарядил ${car} на ${oneDecimal(energy)} кВт⋅ч за ${durationWords(this.duration)}`;
     }
-    return "Что-то важное, чтобы другие увидели...";
+    return "Что-то важное, чтобы другие увидели…";
   }
 
   private get commentKey(): string {

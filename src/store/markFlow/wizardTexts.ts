@@ -147,7 +147,7 @@ export const textQuestion = (branch: WzBranch): string =>
   branch === "problem"
     ? "Что именно случилось?"
     : branch === "rating"
-      ? "Пару слов..."
+      ? "Пару слов…"
       : "Что важно знать другим?";
 
 export const textPlaceholder = (branch: WzBranch): string =>

@@ -11,7 +11,6 @@ import { SingleSelectableIcon } from "@/components/listTiles/SingleSelectableIco
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { TextEditingController } from "@/models/custom/textEditingController";
 import type { FilterElement } from "@/models/filters/filterElement";
-import { getPlatform } from "@/platform/platform";
 
 import { matchingItems } from "./selectItemsSearch";
 
@@ -94,10 +93,7 @@ const SelectItemsView = observer(function SelectItems({
             ))}
           </div>
         )}
-        <CustomPlatformInput
-          label={getPlatform() === "ios" ? "Поиск.." : "Поиск..."}
-          controller={controller}
-        />
+        <CustomPlatformInput label="Поиск…" controller={controller} />
         {rest.map((item) => (
           <SingleSelectableIcon
             key={`${leadingItems.includes(item) ? "lead" : "item"}-${item.id}`}

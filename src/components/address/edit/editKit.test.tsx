@@ -139,7 +139,7 @@ describe("SelectItems", () => {
   it("filters case aside a second after the last key, and not after a close", () => {
     vi.useFakeTimers();
     const { row } = open([]);
-    const search = screen.getByPlaceholderText("Поиск...");
+    const search = screen.getByPlaceholderText("Поиск…");
     fireEvent.change(search, { target: { value: "ch" } });
     act(() => {
       vi.advanceTimersByTime(900);

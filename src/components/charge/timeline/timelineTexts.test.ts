@@ -127,7 +127,7 @@ describe("the power and energy lines", () => {
       mark({ session_information: session(), amperage: 300 }),
       "Мощность 21.1 кВт 300A",
     ],
-    [mark({ kilowatt_id: null, amperage: 0 }), "Остановка зарядки..."],
+    [mark({ kilowatt_id: null, amperage: 0 }), "Остановка зарядки…"],
     [mark({ kilowatt_id: null, amperage: 0 }, { isCompanyUser: true }), null],
     [
       mark({

@@ -74,7 +74,7 @@ export function markRowStatusLine(
     .join(" ");
 }
 
-/** "Мощность 21.1 кВт 300A"; "Остановка зарядки..." when a driver's mark reports nothing. */
+/** "Мощность 21.1 кВт 300A"; "Остановка зарядки…" when a driver's mark reports nothing. */
 export function markPowerLine(mark: AddressMark): string | null {
   const session = mark.sessionInformation;
   let power = "";
@@ -88,7 +88,7 @@ export function markPowerLine(mark: AddressMark): string | null {
   if (power !== "" || current !== "")
     return `Мощность ${[power, current].filter((p) => p !== "").join(" ")}`;
   if (mark.user.isCompanyUser || session !== null) return null;
-  return "Остановка зарядки...";
+  return "Остановка зарядки…";
 }
 
 /** "Заряжено: 21.4 из 40 кВт·ч"; null without a session. */

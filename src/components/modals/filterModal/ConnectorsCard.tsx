@@ -82,7 +82,7 @@ function CategorySection({
   sheet,
   view,
 }: SheetProps & { readonly view: CategoryView }) {
-  const count = view.manual ? `  · ${view.chosen} из ${view.total}` : "  · все";
+  const count = view.manual ? ` · ${view.chosen} из ${view.total}` : " · все";
   return (
     <div
       className="filter-sheet__category"

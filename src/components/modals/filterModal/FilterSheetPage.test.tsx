@@ -101,12 +101,12 @@ describe("the connectors card", () => {
     open({ catalogue: five });
     const dc = card("connector-category-dc");
     expect(dc.getByText("DC коннекторы").textContent).toBe(
-      "DC коннекторы  · все",
+      "DC коннекторы · все",
     );
     expect(screen.queryByTestId("connector-tile-1")).toBeNull();
     fireEvent.click(dc.getByRole("switch"));
     expect(dc.getByText(/DC коннекторы/).textContent).toBe(
-      "DC коннекторы  · 0 из 5",
+      "DC коннекторы · 0 из 5",
     );
     expect(dc.getAllByTestId(/connector-tile-/)).toHaveLength(3);
     fireEvent.click(dc.getByText("Показать ещё 2"));

@@ -112,10 +112,10 @@ describe("a dialog's messages", () => {
   it.each([
     ["an image", { type: "image", uri: "https://img/1.jpg" }],
     ["a custom message", { type: "custom", metadata: { type: "images" } }],
-  ])("shows %s as three dots in the list", (_, over) => {
+  ])("shows %s as an ellipsis in the list", (_, over) => {
     const dialog = Dialog.fromJson(dialogJson());
     dialog.addMessage(chat("p", at(1), over));
-    expect(dialog.lastMessage?.text).toBe("...");
+    expect(dialog.lastMessage?.text).toBe("…");
   });
 
   it("refuses a message without its time, changing nothing", () => {

@@ -122,7 +122,7 @@ export class Dialog {
     this.lastMessage = new LastMessage(
       message.id,
       // Pictures and custom content have no text of their own in the list.
-      message.type === "text" && message.text !== null ? message.text : "...",
+      message.type === "text" && message.text !== null ? message.text : "…",
       new Date(message.createdAt),
     );
     return true;

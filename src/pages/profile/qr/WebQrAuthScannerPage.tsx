@@ -148,7 +148,7 @@ const WebQrAuthView = observer(function WebQrAuthView({
           <strong>Наведите камеру на QR-код входа на сайте {siteHost()}</strong>
           <span data-testid="qr-hint">
             {controller.busy
-              ? "Проверяем QR-код..."
+              ? "Проверяем QR-код…"
               : `После сканирования подтвердите вход на сайте ${siteHost()}`}
           </span>
         </div>
