@@ -1,13 +1,16 @@
 import type { Page } from "@playwright/test";
 
+import { shootBothSchemes } from "./atRest";
 import { methodsTo } from "./journal";
-import { preset, signedIn } from "./presets";
+import { onTop } from "./layout";
+import { openHome, preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { api, shoot } from "./stationCardPage";
 
 // Station suggestions against the stand-in, signed in as the driver standing in the centre of
 // Moscow: the add-location sheet's «Оставить заявку», the suggestions near the driver, one of
-// them previewed and voted for, and a new suggestion asked for by a tap on the suggestions map.
+// them previewed and voted for, a new suggestion asked for by a tap on the suggestions map, and
+// the same pages opened from the search sheet, above it.
 
 test.use({
   permissions: ["geolocation"],
@@ -139,7 +142,11 @@ test("a tap on the suggestions map asks for a station there; once thanked the dr
   await expect(alert).toContainText("Успешно");
   await expect(alert).toContainText("Заявка успешно зарегистрирована!");
   await shoot(page, "suggestion-sent");
-  await alert.getByRole("button", { name: "Отлично" }).click();
+  const done = alert.getByRole("button", { name: "Отлично" });
+  expect(
+    await done.evaluate((button) => (button as HTMLElement).innerText),
+  ).toBe("Отлично");
+  await done.click();
   await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(20_000),
   });
@@ -147,4 +154,49 @@ test("a tap on the suggestions map asks for a station there; once thanked the dr
   await expect(suggestions).toHaveCount(0);
   await expect(page.getByTestId("prepare-adding")).toHaveCount(0);
   expect(await methodsTo(request, "/api/suggestions")).toEqual(["POST"]);
+});
+
+test("from the search sheet, «Оставить заявку» and the suggestions map open above the sheet, and back leads to it again", async ({
+  page,
+}) => {
+  await openHome(page, {
+    ...DRIVER,
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator("[data-menu-item='search']").click();
+  const sheet = page.getByTestId("search-sheet");
+  await sheet.getByTestId("search-add-station").click();
+  const prepare = page.getByTestId("prepare-adding");
+  await prepare.getByRole("button", { name: "Оставить заявку" }).click();
+  await expect(prepare).toHaveCount(0);
+  const suggestions = page.getByTestId("suggestions-page");
+  const title = suggestions.getByText("Заявки", { exact: true });
+  await expect(title).toBeVisible({ timeout: scaled(15_000) });
+  await expect.poll(() => onTop(title)).toBe(true);
+  // Written as it reads, not in the capitals of Android's buttons.
+  expect(
+    await suggestions
+      .getByRole("button", { name: "Добавить" })
+      .evaluate((button) => (button as HTMLElement).innerText),
+  ).toBe("Добавить");
+  await expect(
+    sheet.getByTestId("search-add-station").filter({ visible: true }),
+  ).toHaveCount(0);
+  await shootBothSchemes(
+    page,
+    suggestions,
+    "e2e/screenshots/suggestions-over-search",
+  );
+
+  await suggestions.getByText("Посмотреть на карте").click();
+  const map = page.getByTestId("suggestion-map");
+  const heading = map.getByText("Предложения на карте");
+  await expect(heading).toBeVisible({ timeout: scaled(15_000) });
+  await expect.poll(() => onTop(heading)).toBe(true);
+  await map.getByRole("button", { name: "Назад" }).click();
+  await expect(map).toHaveCount(0);
+  await suggestions.getByRole("button", { name: "Назад" }).click();
+  await expect(page.getByTestId("prepare-adding")).toBeVisible({
+    timeout: scaled(15_000),
+  });
 });

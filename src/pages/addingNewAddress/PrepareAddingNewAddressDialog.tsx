@@ -10,8 +10,6 @@ import {
   ON_FILL,
 } from "@/components/address/edit/beautyButtonLook";
 import { showBaseNewModal } from "@/components/ui/baseModal";
-import { appNavigator } from "@/services/router/navigator";
-import { RouterHelper } from "@/services/router/routerHelper";
 
 // The two roads of adding a location: the editor now, or a request for a station where there
 // is none. Sheets are drawn over every page, so the sheet steps aside while the suggestions page
@@ -87,8 +85,7 @@ type Road = "add" | "suggest";
  * once a suggestion was sent from the suggestions page.
  */
 export async function showPrepareAddingNewAddressDialog(
-  openSuggestions: () => Promise<unknown> = () =>
-    RouterHelper.toSuggestionsPage(appNavigator()),
+  openSuggestions: () => Promise<unknown>,
 ): Promise<boolean | undefined> {
   for (;;) {
     const road = await showBaseNewModal<Road>((close) => (

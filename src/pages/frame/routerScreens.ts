@@ -58,9 +58,11 @@ export function registerRouterScreens(): void {
     channel: { name: "TelegramChannelScreen", component: channel.View },
   });
   RouterHelper.registerSheets({
-    prepareAddingNewAddress: () =>
+    prepareAddingNewAddress: (context) =>
       import("../addingNewAddress/PrepareAddingNewAddressDialog").then((m) =>
-        m.showPrepareAddingNewAddressDialog(),
+        m.showPrepareAddingNewAddressDialog(() =>
+          RouterHelper.toSuggestionsPage(context),
+        ),
       ),
     previewSuggestion: (suggestion) =>
       import("@/components/suggestion/PreviewSuggestionModal").then((m) =>

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LatLng } from "@/models/v2/map/latLng";
 import { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
 import type { LocationPermission } from "@/platform/permissions";
+import { Navigator } from "@/services/router/navigator";
 import { renderInApp } from "@/testing/renderInApp";
 
 import {
@@ -79,7 +80,7 @@ function open({
   };
   renderInApp(
     <SuggestionsPage
-      args={undefined}
+      args={{ context: new Navigator() }}
       close={(result) => closed.push(result)}
       env={env}
     />,

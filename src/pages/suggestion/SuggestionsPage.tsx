@@ -19,12 +19,12 @@ import { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import type { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
 import { applicationGeolocation } from "@/platform/applicationGeolocation";
 import { permissionsPlatform } from "@/platform/permissions";
+import type { Screen, ScreenProps } from "@/services/router/navigator";
 import {
-  appNavigator,
-  type Screen,
-  type ScreenProps,
-} from "@/services/router/navigator";
-import { RouterHelper } from "@/services/router/routerHelper";
+  type RouteContext,
+  RouterHelper,
+  type SuggestionsArgs,
+} from "@/services/router/routerHelper";
 import { apiFace } from "@/store/globalFaces";
 
 import { suggestionMapScreen } from "./SuggestionMap";
@@ -51,25 +51,28 @@ export type SuggestionsPageEnv = {
   readonly afterFirstFrame: (run: () => void) => void;
 };
 
-const applicationEnv: SuggestionsPageEnv = {
+/** The map goes on the stack the page is on: pushed on the root under a sheet, it opened unseen. */
+const applicationEnv = (stack: RouteContext): SuggestionsPageEnv => ({
   deps: () => ({
     api: apiFace().suggestionApi,
     locationStatus: () => permissionsPlatform().locationStatus(),
     position: () => applicationGeolocation().userLocation(),
   }),
   openMap: () =>
-    appNavigator().push(suggestionMapScreen, {
-      provider: new NativeMapProvider(),
-    }),
+    stack.push(suggestionMapScreen, { provider: new NativeMapProvider() }),
   preview: (suggestion) => RouterHelper.viewSingleSuggestionModal(suggestion),
-  toRoot: () => appNavigator().popToRoot(),
+  toRoot: () => stack.popToRoot(),
   afterFirstFrame: (run) => requestAnimationFrame(() => run()),
-};
+});
 
 export const SuggestionsPage = observer(function SuggestionsPage({
+  args,
   close,
-  env = applicationEnv,
-}: ScreenProps<undefined, boolean> & { readonly env?: SuggestionsPageEnv }) {
+  env: given,
+}: ScreenProps<SuggestionsArgs, boolean> & {
+  readonly env?: SuggestionsPageEnv;
+}) {
+  const [env] = useState(() => given ?? applicationEnv(args.context));
   const [page] = useState(() => new SuggestionsPageState(env.deps()));
   useEffect(() => {
     env.afterFirstFrame(() => void page.open());
@@ -168,7 +171,7 @@ const NearbyBlock = observer(function NearbyBlock({
   );
 });
 
-export const suggestionsScreen: Screen<undefined, boolean> = {
+export const suggestionsScreen: Screen<SuggestionsArgs, boolean> = {
   name: "SuggestionsPage",
   component: SuggestionsPage,
 };

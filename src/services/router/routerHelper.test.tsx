@@ -20,6 +20,7 @@ import {
   setRouterDepsForTests,
   type ShowStationHook,
   type StationEditorArgs,
+  type SuggestionsArgs,
 } from "./routerHelper";
 
 const page = <A, R = unknown>(name: string): Screen<A, R> => ({
@@ -34,7 +35,7 @@ const screens = {
   personProfileV2: page("personV2"),
   personProfile: page("person"),
   balance: page<undefined>("balance"),
-  suggestions: page<undefined, boolean>("suggestions"),
+  suggestions: page<SuggestionsArgs, boolean>("suggestions"),
   addingNewAddress: page<StationEditorArgs>("editor"),
 } satisfies Required<RouterScreens>;
 
@@ -332,6 +333,23 @@ describe("add-station flow", () => {
         : "not a draft";
     });
     expect(drafts).toEqual(opened.map(() => [null, null]));
+  });
+
+  it("the sheet's «Оставить заявку» opens the suggestions page on the stack the flow began on, which the page keeps", async () => {
+    // The search sheet's own stack: the root's page would open unseen under the sheet.
+    RouterHelper.registerSheets({
+      prepareAddingNewAddress: (context) =>
+        RouterHelper.toSuggestionsPage(context),
+    });
+    const root = new Navigator();
+    setRouterDepsForTests({ rootNavigator: () => root });
+    const { navigator, pushed } = recordingNavigator();
+    void RouterHelper.addingNewAddress(navigator);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed).toEqual([
+      { name: "suggestions", args: { context: navigator } },
+    ]);
+    expect(root.depth).toBe(0);
   });
 
   it("the editor of a station opens on the tab asked and completes when it closes", async () => {

@@ -51,6 +51,11 @@ export type MsgGalleryItem = {
   readonly caption: string | null;
 };
 
+/** The stack the suggestions page was opened on (a sheet's own, say); its map goes there too. */
+export type SuggestionsArgs = {
+  readonly context: RouteContext;
+};
+
 export type MsgGalleryArgs = {
   readonly items: readonly MsgGalleryItem[];
   readonly initialIndex: number;
@@ -65,7 +70,7 @@ export type RouterScreens = {
   readonly personProfile?: Screen<ProfileArgs, unknown>;
   readonly balance?: Screen<undefined, unknown>;
   /** Closes with true once a suggestion was sent from it. */
-  readonly suggestions?: Screen<undefined, boolean>;
+  readonly suggestions?: Screen<SuggestionsArgs, boolean>;
   readonly addingNewAddress?: Screen<StationEditorArgs, unknown>;
 };
 
@@ -95,8 +100,13 @@ export type RouterSheets = {
     point: LatLng,
     onDone: () => void,
   ) => Promise<unknown>;
-  /** Grey 0xFF212121 in the dark theme, white in the light one; bouncing, elevation 5. */
-  readonly prepareAddingNewAddress?: () => Promise<unknown>;
+  /**
+   * Grey 0xFF212121 in the dark theme, white in the light one; bouncing, elevation 5. The
+   * suggestions page it leads to opens on the given stack.
+   */
+  readonly prepareAddingNewAddress?: (
+    context: RouteContext,
+  ) => Promise<unknown>;
 };
 
 /** Where a station is shown from. */
@@ -282,7 +292,7 @@ export const RouterHelper = {
 
   /** Completes when the page has closed: true once a suggestion was sent from it. */
   toSuggestionsPage(context: RouteContext): Promise<boolean | undefined> {
-    return pushOn(context, screens.suggestions, "suggestions", undefined);
+    return pushOn(context, screens.suggestions, "suggestions", { context });
   },
 
   viewSingleSuggestionModal(suggestion: SuggestionModel): void {
@@ -293,9 +303,12 @@ export const RouterHelper = {
     void sheet("newStationSuggestion")?.(point, onDone);
   },
 
-  /** The preparation sheet; any result opens the editor on a new, empty station. */
+  /**
+   * The preparation sheet; any result opens the editor on a new, empty station. Both the editor
+   * and the suggestions page open on `context`.
+   */
   async addingNewAddress(context: RouteContext): Promise<void> {
-    const result = await sheet("prepareAddingNewAddress")?.();
+    const result = await sheet("prepareAddingNewAddress")?.(context);
     if (result === undefined || result === null) return;
     // The edit record comes with the editor, not with the start.
     const { AddressEditDto } =
