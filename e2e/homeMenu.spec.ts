@@ -9,6 +9,7 @@ import {
   tapStation,
 } from "./homeMap";
 import { expectSettled } from "./journal";
+import { apart } from "./layout";
 import { openHome, type Preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, test } from "./standIn";
 
@@ -132,6 +133,27 @@ test("a slide's subtitle ends before the advertising badge in its corner", async
     subtitle!.y + subtitle!.height <= badge!.y;
   expect(apart, JSON.stringify({ subtitle, badge })).toBe(true);
   await shootBothSchemes(page, first, "e2e/screenshots/home-promo-slide");
+});
+
+test("at 360 px the slide's cross stands clear of its chevron and its texts", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openHome(page);
+  const slider = page.getByTestId("promo-slider");
+  const close = slider.getByTestId("promo-slider-close");
+  await expect(close).toBeVisible({ timeout: scaled(20_000) });
+  await expect(slider).toHaveAttribute("data-index", "0");
+  const first = slider.getByTestId("promo-slide").first();
+  for (const part of [".promo-slide__chevron", ".promo-slide__title"])
+    await expect
+      .poll(async () => (await apart(close, first.locator(part))).apart)
+      .toBe(true);
+  await shootBothSchemes(
+    page,
+    slider,
+    "e2e/screenshots/home-promo-slide-closable-360",
+  );
 });
 
 /** Stops the page's clock as near to now as the round trip allows: a moment already past when

@@ -105,7 +105,7 @@ const SlideCard = observer(function SlideCard({
       .join(". ") || "Открыть акцию";
   return (
     <div
-      className={`promo-slide${item.isFullImage ? " promo-slide--full" : ""}${dark ? " promo-slide--dark" : ""}${item.ad === null ? "" : " promo-slide--marked"}`}
+      className={`promo-slide${item.isFullImage ? " promo-slide--full" : ""}${dark ? " promo-slide--dark" : ""}${item.ad === null ? "" : " promo-slide--marked"}${slider.closeButtonShown(item) ? " promo-slide--closable" : ""}`}
       style={{
         width,
         height,
