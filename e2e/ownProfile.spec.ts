@@ -11,6 +11,7 @@ import { advertiserCampaignFixtures } from "../server/fixtures/advertisers";
 import { atRest, inScheme, shootBothSchemes } from "./atRest";
 import { commands } from "./homeMap";
 import { expectSettled, journal, methodsTo, pathOf } from "./journal";
+import { onTop } from "./layout";
 import { openProfile, SHOTS } from "./ownProfile";
 import { qrPictureBase64 } from "./qrPicture";
 import {
@@ -133,6 +134,36 @@ test("the top bar stays at the top while the profile scrolls", async ({
     bar.getByRole("button", { name: "Редактировать профиль" }),
   ).toBeInViewport();
   await shootBothSchemes(page, profile, `${SHOTS}-scrolled`);
+});
+
+test("at 360 px the map settings' top bar stays at the top while the list scrolls", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const profile = await openProfile(page);
+  await profile.getByText("Настройки карты").click();
+  const settings = page.getByTestId("map-settings");
+  const bar = settings.locator(".map-settings__header");
+  await expect(bar).toBeVisible({ timeout: scaled(15_000) });
+  await settings.locator("ion-content").evaluate(async (content) => {
+    await (content as HTMLIonContentElement).scrollToBottom(0);
+  });
+  await expect(settings.getByText("Location для Web-версии")).toBeInViewport();
+  // The page may still be sliding in as it is read.
+  await expect
+    .poll(async () => {
+      const [own, whole] = await Promise.all([
+        bar.boundingBox(),
+        settings.boundingBox(),
+      ]);
+      return own !== null && whole !== null
+        ? Math.round(own.y - whole.y)
+        : null;
+    })
+    .toBe(0);
+  const back = bar.getByRole("button", { name: "Назад" });
+  await expect.poll(() => onTop(back)).toBe(true);
+  await shootBothSchemes(page, settings, `${SHOTS}-map-settings-scrolled-360`);
 });
 
 test("at 412×860 the save button sits inside the screen and a save is confirmed by a toast", async ({
