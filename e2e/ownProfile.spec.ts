@@ -11,7 +11,7 @@ import { advertiserCampaignFixtures } from "../server/fixtures/advertisers";
 import { atRest, inScheme, shootBothSchemes } from "./atRest";
 import { commands } from "./homeMap";
 import { expectSettled, journal, methodsTo, pathOf } from "./journal";
-import { onTop } from "./layout";
+import { apart, onTop } from "./layout";
 import { openProfile, SHOTS } from "./ownProfile";
 import { qrPictureBase64 } from "./qrPicture";
 import {
@@ -223,6 +223,11 @@ test("at 412×860 the save button sits inside the screen and a save is confirmed
   expect(look.height).toBeGreaterThan(20);
   expect(look.height).toBeLessThan(100);
   expect(look.bottom).toBeLessThanOrEqual(860);
+  // Above the button, which stays at the bottom: over it, the green bar read as the button.
+  await expect
+    .poll(async () => apart(toast.locator(".toast-wrapper"), save))
+    .toMatchObject({ apart: true });
+  await expect.poll(() => onTop(save)).toBe(true);
   await expect(edit.getByRole("textbox", { name: "Биография" })).toHaveValue(
     "Езжу на Leaf",
   );

@@ -12,6 +12,7 @@ import {
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
+  type RefObject,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -26,7 +27,8 @@ import {
   useControllerValue,
 } from "@/components/inputs/editableText";
 import { NewUIButton } from "@/components/ui/buttons/NewUIButton";
-import { showSnackbar } from "@/components/ui/snackBar";
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
+import { SnackBarMessenger } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
 import type { TextEditingController } from "@/models/custom/textEditingController";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
@@ -157,9 +159,11 @@ function BioField({
 
 const ProfileEditView = observer(function ProfileEditView({
   controller,
+  saveRow,
   onBack,
 }: {
   readonly controller: ProfileEditController;
+  readonly saveRow: RefObject<HTMLDivElement | null>;
   readonly onBack: () => void;
 }) {
   const dark = isDark();
@@ -250,7 +254,7 @@ const ProfileEditView = observer(function ProfileEditView({
               <span>{general}</span>
             </div>
           )}
-          <div className="profile-edit__save">
+          <div className="profile-edit__save" ref={saveRow}>
             <NewUIButton
               label="Сохранить изменения"
               backgroundColor={AppColors.saturatedGreen.toCss()}
@@ -265,8 +269,8 @@ const ProfileEditView = observer(function ProfileEditView({
   );
 });
 
-function savedSnack(): void {
-  showSnackbar("Настройки успешно сохранены", undefined, {
+function savedSnack(snacks: SnackBarMessenger): void {
+  snacks.show("Настройки успешно сохранены", {
     look: {
       className: "profile-edit__saved",
       // The toast's host covers the screen: its colours go to the bar through its variables.
@@ -278,23 +282,44 @@ function savedSnack(): void {
   });
 }
 
-function applicationProfileEditDeps(): ProfileEditDeps {
+function applicationProfileEditDeps(
+  snacks: SnackBarMessenger,
+): ProfileEditDeps {
   const store = globalStore();
   return {
     user: () => store.user,
     updateProfile: (body) => store.userApi.updateProfile(body),
-    saved: savedSnack,
+    saved: () => savedSnack(snacks),
   };
 }
 
 function ProfilePageEditBaseSettings({
   close,
 }: ScreenProps<undefined, undefined>) {
-  const [controller] = useState(
-    () => new ProfileEditController(applicationProfileEditDeps()),
+  const saveRow = useRef<HTMLDivElement>(null);
+  const [{ controller, snacks }] = useState(() => {
+    // Above the save button, which stays at the screen's bottom: a green bar over the green
+    // button read as the button itself, not as the sign of a save.
+    const snacks = new SnackBarMessenger(appOverlays(), () => saveRow.current);
+    return {
+      snacks,
+      controller: new ProfileEditController(applicationProfileEditDeps(snacks)),
+    };
+  });
+  useEffect(
+    () => () => {
+      controller.dispose();
+      snacks.dispose();
+    },
+    [controller, snacks],
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  return <ProfileEditView controller={controller} onBack={() => close()} />;
+  return (
+    <ProfileEditView
+      controller={controller}
+      saveRow={saveRow}
+      onBack={() => close()}
+    />
+  );
 }
 
 export const profilePageEditBaseSettingsScreen: Screen = {
