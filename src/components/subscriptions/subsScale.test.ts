@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import {
+  autoNamePlace,
   autoSubscriptionName,
   formatPlace,
   formatRadius,
@@ -83,6 +84,16 @@ describe("the texts", () => {
     expect(
       autoSubscriptionName(5000, place === undefined ? {} : { place }),
     ).toBe(name);
+  });
+
+  it.each([
+    ["Область, 5 км", null],
+    ["Тверская улица, 5 км", "Тверская улица"],
+    ["Область, 20 км", undefined],
+    [", 5 км", undefined],
+    ["Дом", undefined],
+  ])("the name %j made for 5 km has the place %j", (name, place) => {
+    expect(autoNamePlace(name, 5000)).toBe(place);
   });
 
   it.each([

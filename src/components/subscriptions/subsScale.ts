@@ -76,8 +76,25 @@ export function autoSubscriptionName(
 ): string {
   const trimmed = place?.trim() ?? "";
   return trimmed === ""
-    ? `Область, ${formatRadius(metres)}`
+    ? `${NO_PLACE}, ${formatRadius(metres)}`
     : `${trimmed}, ${formatRadius(metres)}`;
+}
+
+const NO_PLACE = "Область";
+
+/**
+ * The place of a name made by `autoSubscriptionName` for this radius (null for one without a
+ * place); undefined for a name of the user's own.
+ */
+export function autoNamePlace(
+  name: string,
+  metres: number,
+): string | null | undefined {
+  const tail = `, ${formatRadius(metres)}`;
+  if (!name.endsWith(tail)) return undefined;
+  const place = name.slice(0, -tail.length).trim();
+  if (place === "") return undefined;
+  return place === NO_PLACE ? null : place;
 }
 
 export function formatPlace(coords: readonly number[]): string {

@@ -177,6 +177,36 @@ describe("the area picker", () => {
     expect(commands.filter((it) => it.startsWith("radius"))).toHaveLength(6);
   });
 
+  it.each([
+    ["made without a place", "Область, 1 км", "Область, 20 км"],
+    ["made at a place", "Тверская улица, 1 км", "Тверская улица, 20 км"],
+    ["of the driver's own", "Дом", "Дом"],
+    ["made for another radius", "Область, 5 км", "Область, 5 км"],
+  ])("a saved area's name %s reads %j at 20 km", (_, name, renamed) => {
+    const { subject } = picker(
+      new NewAddressNotificationSubscription(
+        7,
+        [55.7558, 37.6173],
+        name,
+        1000,
+        true,
+      ),
+    );
+    subject.setRadius(20_000);
+    expect(subject.name).toBe(renamed);
+  });
+
+  it("the offered name confirmed as it is goes on following the radius; a changed one stays", () => {
+    const { subject } = picker();
+    subject.setRadius(1000);
+    subject.named("Область, 1 км");
+    subject.setRadius(20_000);
+    expect(subject.name).toBe("Область, 20 км");
+    subject.named("Область, 20 км у дома");
+    subject.setRadius(50_000);
+    expect(subject.name).toBe("Область, 20 км у дома");
+  });
+
   it("keeps a typed name through radius and place changes", () => {
     const { subject } = picker();
     subject.named("Дом");

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from "mobx";
 
 import {
+  autoNamePlace,
   autoSubscriptionName,
   zoomForRadius,
 } from "@/components/subscriptions/subsScale";
@@ -14,7 +15,8 @@ import {
 } from "@/store/notifications/newAddressNotificationStore";
 
 // The area picker's state: the centre follows the map, the radius the slider and presets, the
-// name is made from both until the user types one. The page's own camera commands are kept from
+// name is made from both until the user types one (a saved area's name made so goes on being
+// made, and the offered name confirmed as it is stays made). The page's own camera commands are kept from
 // counting as the user's moves for 900 ms after each.
 
 export const COACH_SEEN_KEY = "subs_area_coach_seen";
@@ -74,7 +76,10 @@ export class AreaPickerController {
     this.radius =
       existing === null ? DEFAULT_RADIUS : clampRadius(existing.radius);
     this.name = existing?.name ?? autoSubscriptionName(this.radius);
-    this.autoName = existing === null;
+    const madePlace =
+      existing === null ? null : autoNamePlace(existing.name, this.radius);
+    this.autoName = existing === null || madePlace !== undefined;
+    if (madePlace !== undefined) this.placeName = madePlace;
     makeAutoObservable<
       AreaPickerController,
       "deps" | "lastReframe" | "quietUntil" | "shown"
@@ -176,6 +181,7 @@ export class AreaPickerController {
   /** A name the user typed: later radius and place changes keep it. */
   named(name: string | undefined): void {
     if (name === undefined || !this.shown) return;
+    if (this.autoName && name.trim() === this.name) return;
     this.name = name;
     this.autoName = false;
   }
