@@ -173,12 +173,13 @@ test("from the search sheet, «Оставить заявку» and the suggestio
   const title = suggestions.getByText("Заявки", { exact: true });
   await expect(title).toBeVisible({ timeout: scaled(15_000) });
   await expect.poll(() => onTop(title)).toBe(true);
-  // Written as it reads, not in the capitals of Android's buttons.
+  // Written as it reads, not in the capitals of Android's buttons: the slotted label takes its
+  // host's letter case.
   expect(
     await suggestions
       .getByRole("button", { name: "Добавить" })
-      .evaluate((button) => (button as HTMLElement).innerText),
-  ).toBe("Добавить");
+      .evaluate((button) => getComputedStyle(button).textTransform),
+  ).toBe("none");
   await expect(
     sheet.getByTestId("search-add-station").filter({ visible: true }),
   ).toHaveCount(0);
