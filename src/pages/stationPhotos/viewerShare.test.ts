@@ -41,7 +41,7 @@ describe("sharing from the viewer", () => {
     expect(made.imageFile).not.toHaveBeenCalled();
   });
 
-  it("a photo shares its cached bytes as a JPEG with the station's name", async () => {
+  it("a photo shares its cached bytes as its file with the station's name", async () => {
     const made = deps();
     await shareViewerItem(photo, "Заряд+ у Манежа", made);
     expect(made.imageFile.mock.calls).toEqual([[photo.imageUrl]]);
@@ -52,6 +52,56 @@ describe("sharing from the viewer", () => {
     });
     expect(made.shareLink).not.toHaveBeenCalled();
   });
+
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  it.each<[string, string, Blob, string, string]>([
+    [
+      "an uploaded PNG",
+      "http://127.0.0.1:8080/img/photos/101-70000.png",
+      new Blob([new Uint8Array(PNG)], { type: "image/png" }),
+      "101-70000.png",
+      "image/png",
+    ],
+    [
+      "PNG bytes at a .jpg address, their type unsaid",
+      "https://img.example/photos/7.jpg",
+      new Blob([new Uint8Array(PNG)]),
+      "7.png",
+      "image/png",
+    ],
+    [
+      "a WebP said by its type",
+      "https://img.example/photos/8",
+      new Blob(["webp"], { type: "image/webp" }),
+      "8.webp",
+      "image/webp",
+    ],
+    [
+      "unknown bytes at an address without a name",
+      "https://img.example/",
+      new Blob(["?"]),
+      "3.jpg",
+      "image/jpeg",
+    ],
+  ])(
+    "%s is named and typed as what it is",
+    async (_, url, bytes, name, type) => {
+      const made = deps({
+        imageFile: vi.fn(() => Promise.resolve(bytes)),
+        shareFile: vi.fn(() => Promise.resolve("unavailable" as const)),
+      });
+      await shareViewerItem(
+        galleryItem(3, { imageUrl: url }),
+        "Станция",
+        made,
+        "download",
+      );
+      expect(made.downloadFile.mock.calls[0]?.[0]).toMatchObject({
+        name,
+        type,
+      });
+    },
+  );
 
   it.each([
     [

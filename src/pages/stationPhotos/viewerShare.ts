@@ -1,9 +1,11 @@
 import { errorText, logger } from "@/helpers/logger";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 import type { SharedFile, ShareFileStatus } from "@/platform/share";
+import { PHOTO_TYPES, photoExtension } from "@/services/photos/photoKind";
 
 // What "Поделиться" and "Скачать" hand the share sheet: a video's address as text; a photo as a
-// JPEG file from the picture cache with the station's name. Where the platform cannot share the
+// file from the picture cache with the station's name, named as its address names it, of the
+// kind its bytes are (an uploaded PNG is no JPEG). Where the platform cannot share the
 // file, "Поделиться" gives the photo's address (copied where there is no share sheet either) and
 // "Скачать" saves the file through the browser's download. A dismissed sheet is left at that.
 
@@ -21,6 +23,35 @@ export type ViewerShareDeps = {
 /** What a photo falls back to where its file cannot be shared. */
 export type ViewerShareFallback = "link" | "download";
 
+/** The file name of the photo's address without its ending; the photo's id for one without. */
+function photoFileStem(item: AddressPhoto): string {
+  let last = "";
+  try {
+    last = decodeURIComponent(
+      new URL(item.imageUrl).pathname.split("/").pop() ?? "",
+    );
+  } catch {
+    // An address that does not read names nothing.
+  }
+  const stem = last.replace(/\.[^.]*$/u, "");
+  return /^[\p{L}\p{N}_-]+$/u.test(stem) ? stem : String(item.id);
+}
+
+async function photoFile(
+  item: AddressPhoto,
+  bytes: Blob,
+  stationName: string,
+): Promise<SharedFile> {
+  const head = new Uint8Array(await bytes.slice(0, 12).arrayBuffer());
+  const extension = photoExtension(bytes.type, head, item.imageUrl) ?? "jpg";
+  return {
+    bytes,
+    name: `${photoFileStem(item)}.${extension}`,
+    type: PHOTO_TYPES[extension],
+    text: stationName,
+  };
+}
+
 const dismissed = (error: unknown) =>
   error instanceof Error && error.name === "AbortError";
 
@@ -35,12 +66,11 @@ export async function shareViewerItem(
     return;
   }
   try {
-    const file: SharedFile = {
-      bytes: await deps.imageFile(item.imageUrl),
-      name: `${item.id}.jpg`,
-      type: "image/jpeg",
-      text: stationName,
-    };
+    const file = await photoFile(
+      item,
+      await deps.imageFile(item.imageUrl),
+      stationName,
+    );
     const status = await deps.shareFile(file);
     if (status !== "unavailable" || !deps.isShown()) return;
     if (fallback === "download") deps.downloadFile(file);

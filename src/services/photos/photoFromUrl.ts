@@ -8,6 +8,8 @@ import {
   isOversize,
 } from "@/services/api/imageDownload";
 
+import { PHOTO_TYPES, type PhotoExtension, photoExtension } from "./photoKind";
+
 // A picture from a link the user pasted or typed, or from the clipboard's bytes, turned into a
 // picked photo like the gallery's. The link downloads on the application's picture client, never
 // the API client: a stranger's host gets none of our headers, token or cookies. Every refusal is a
@@ -20,16 +22,6 @@ const LIMITS: DownloadLimits = {
   maxBytes: MAX_PHOTO_BYTES,
   connectTimeoutMs: 15_000,
   receiveTimeoutMs: 60_000,
-};
-
-export type PhotoExtension = "jpg" | "png" | "webp" | "heic" | "gif";
-
-const MIME: Readonly<Record<PhotoExtension, string>> = {
-  jpg: "image/jpeg",
-  png: "image/png",
-  webp: "image/webp",
-  heic: "image/heic",
-  gif: "image/gif",
 };
 
 export class PhotoUrlException extends Error {
@@ -78,68 +70,6 @@ function normalize(text: string): string | null {
   return url.href;
 }
 
-const startsWith = (bytes: Uint8Array, prefix: readonly number[]): boolean =>
-  bytes.length >= prefix.length && prefix.every((b, i) => bytes[i] === b);
-
-function kindOfBytes(bytes: Uint8Array): PhotoExtension | null {
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return "jpg";
-  if (bytes.length >= 8 && startsWith(bytes, [0x89, 0x50, 0x4e, 0x47]))
-    return "png";
-  if (
-    bytes.length >= 12 &&
-    bytes[8] === 0x57 &&
-    bytes[9] === 0x45 &&
-    bytes[10] === 0x42 &&
-    bytes[11] === 0x50
-  )
-    return "webp";
-  if (startsWith(bytes, [0x47, 0x49, 0x46])) return "gif";
-  return null;
-}
-
-const TYPE_KINDS: readonly (readonly [string, PhotoExtension])[] = [
-  ["jpeg", "jpg"],
-  ["jpg", "jpg"],
-  ["png", "png"],
-  ["webp", "webp"],
-  ["heic", "heic"],
-  ["gif", "gif"],
-];
-
-const PATH_ENDINGS: readonly (readonly [string, PhotoExtension])[] = [
-  ["jpg", "jpg"],
-  ["jpeg", "jpg"],
-  ["png", "png"],
-  ["webp", "webp"],
-  ["heic", "heic"],
-  ["gif", "gif"],
-];
-
-function pathOf(link: string): string {
-  try {
-    return new URL(link).pathname;
-  } catch {
-    return "";
-  }
-}
-
-/** The kind by the declared type, then the leading bytes, then the link's ending. */
-function extensionFor(
-  contentType: string,
-  bytes: Uint8Array,
-  link: string,
-): PhotoExtension | null {
-  const type = contentType.toLowerCase();
-  const declared = TYPE_KINDS.find(([word]) => type.includes(word));
-  if (declared) return declared[1];
-  const sniffed = kindOfBytes(bytes);
-  if (sniffed) return sniffed;
-  // A web page is never taken for a picture on the strength of its link.
-  if (type.includes("text") || type.includes("html")) return null;
-  const path = link === "" ? "" : pathOf(link).toLowerCase();
-  return PATH_ENDINGS.find(([end]) => path.endsWith(`.${end}`))?.[1] ?? null;
-}
-
 async function picked(
   prefix: string,
   extension: PhotoExtension,
@@ -149,7 +79,7 @@ async function picked(
   const name = `${prefix}${deps.nowMicros()}.${extension}`;
   await deps.keep(name, bytes);
   const file = new File([bytes as Uint8Array<ArrayBuffer>], name, {
-    type: MIME[extension],
+    type: PHOTO_TYPES[extension],
   });
   return pickedPhoto(file, name);
 }
@@ -192,7 +122,7 @@ export const PhotoFromUrl = {
       throw new PhotoUrlException("По ссылке пусто");
     if (answer.bytes.length > MAX_PHOTO_BYTES)
       throw new PhotoUrlException("Файл больше 20 МБ");
-    const extension = extensionFor(answer.contentType, answer.bytes, link);
+    const extension = photoExtension(answer.contentType, answer.bytes, link);
     if (extension === null)
       throw new PhotoUrlException(
         "По ссылке не картинка — нужна прямая ссылка на файл",
@@ -209,7 +139,7 @@ export const PhotoFromUrl = {
       throw new PhotoUrlException("В буфере пустая картинка");
     if (bytes.length > MAX_PHOTO_BYTES)
       throw new PhotoUrlException("Картинка больше 20 МБ");
-    const extension = extensionFor("", bytes, "");
+    const extension = photoExtension("", bytes, "");
     if (extension === null) throw new PhotoUrlException("В буфере не картинка");
     return picked("clip_photo_", extension, bytes, deps);
   },

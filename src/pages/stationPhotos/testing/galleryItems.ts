@@ -14,12 +14,14 @@ export type TestItem = {
   readonly videoUrl?: string;
   readonly username?: string;
   readonly description?: string;
+  /** The picture's address; "https://img.example/<n>.jpg" without one. */
+  readonly imageUrl?: string;
 };
 
 export function galleryItem(n: number, over: TestItem = {}): AddressPhoto {
   return AddressPhoto.fromJson({
     id: n,
-    imageUrl: `https://img.example/${n}.jpg`,
+    imageUrl: over.imageUrl ?? `https://img.example/${n}.jpg`,
     preview_url: `https://img.example/${n}_s.jpg`,
     sort_index: n,
     isAddedBySystem: false,
