@@ -122,12 +122,11 @@ test("the viewer: the driver deletes own photo, undoes it, deletes it for good; 
   await dialog.getByRole("button", { name: "Удалить" }).click();
   await expect(toast(page)).toContainText("Фото удалено");
   await expect(counter(page)).toHaveText("2 из 30");
-  // The undo's 5 s leave the actions under it free.
-  const share = viewer(page).getByRole("button", { name: "Поделиться" });
+  // The undo's 5 s leave the author line, the caption and the actions under it free.
   await atRest(page);
   const toastBox = (await toast(page).boundingBox())!;
   expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(
-    (await share.boundingBox())!.y,
+    (await viewer(page).getByTestId("viewer-overlay").boundingBox())!.y,
   );
   await shootBoth(page, "viewer-undo");
   await toast(page).getByRole("button", { name: "Отменить" }).click();

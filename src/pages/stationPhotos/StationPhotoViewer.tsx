@@ -369,12 +369,13 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
   const { station } = args;
   const shown = useRef(true);
   const page = useRef<HTMLDivElement>(null);
-  // A toast over "Поделиться / К станции / Ещё" would hide them for its 5 s.
+  // A toast over the author line, the caption or "Поделиться / К станции / Ещё" would hide them
+  // for its 5 s: it stands above the whole overlay.
   const clearOfActions = (): { bottomPx?: number } => {
-    const actions = page.current?.querySelector(".spv-actions");
-    if (!actions || actions.closest(".spv-chrome--hidden")) return {};
+    const overlay = page.current?.querySelector(".spv-bottom");
+    if (!overlay || overlay.closest(".spv-chrome--hidden")) return {};
     return {
-      bottomPx: window.innerHeight - actions.getBoundingClientRect().top + 8,
+      bottomPx: window.innerHeight - overlay.getBoundingClientRect().top + 8,
     };
   };
   const [viewer] = useState(
