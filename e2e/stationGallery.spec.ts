@@ -176,7 +176,8 @@ test("where the browser cannot share, «Поделиться» copies the photo'
   const menu = page.getByTestId("viewer-menu");
   const download = page.waitForEvent("download");
   await menu.getByRole("button", { name: "Скачать" }).click();
-  expect((await download).suggestedFilename()).toMatch(/^\d+\.jpg$/u);
+  // Named as its address names it.
+  expect((await download).suggestedFilename()).toMatch(/^101-\d+\.jpg$/u);
 });
 
 test("a refused delete puts the driver's photo back and says so", async ({
