@@ -124,6 +124,31 @@ test("a rating queued offline leaves once when the network is back", async ({
   );
 });
 
+test("at 360 px offline, the main button's «Дальше» is whole beside «В очередь на отправку»", async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const wizard = await openWizard(page, "entry=rate");
+  await context.setOffline(true);
+  await wizard.getByRole("button", { name: "4 из 5" }).click();
+  const ghost = wizard.getByTestId("wz-bar-ghost");
+  await expect(ghost).toContainText("В очередь на отправку", {
+    timeout: scaled(15_000),
+  });
+  const label = wizard.getByTestId("wz-bar-cta").locator(".wz-bar__cta-label");
+  await expect(label).toHaveText(/^Дальше: .+ →$/);
+  await atRest(page);
+  expect(
+    await label.evaluate(
+      (text) =>
+        text.scrollWidth <= text.clientWidth &&
+        text.scrollHeight <= text.clientHeight,
+    ),
+  ).toBe(true);
+  await shoot(page, wizard, "offline-360");
+});
+
 test("the end-of-charge card counts down, publishes and undoes", async ({
   page,
   request,
