@@ -56,6 +56,10 @@ test("a new station goes through the five tabs and is saved with its photo", asy
   for (const input of await geo.locator("input").all())
     await expect(input).toHaveValue(/^-?\d+\.\d{6}$/);
   await expect(geo.getByLabel("Моё местоположение")).toBeVisible();
+  // The place under the pin is named as the tab opens, before the map is moved.
+  await expect(geo.getByTestId("geo-tab-place")).not.toBeEmpty({
+    timeout: scaled(15_000),
+  });
   await shoot(page, "station-editor-page-geo");
 
   await editor.getByTestId("editor-next").click();

@@ -2,6 +2,7 @@ import "../addingNewAddress.css";
 
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { add, location, navigateOutline, remove } from "ionicons/icons";
+import { compareStructural, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ClipboardEvent, useEffect, useState } from "react";
 
@@ -116,6 +117,17 @@ function recordCentre(record: AddressEditDto): LatLng {
   );
 }
 
+/** The point the inputs give; null while either does not read. */
+function recordPoint(
+  record: AddressEditDto,
+): { latitude: number; longitude: number } | null {
+  const latitude = parseDecimal(record.latitude.text ?? "");
+  const longitude = parseDecimal(record.longitude.text ?? "");
+  return latitude === null || longitude === null
+    ? null
+    : { latitude, longitude };
+}
+
 /**
  * The view starts where the inputs point when it is made: a new station's coordinates are
  * filled after the tab's first render, and a camera left at the record's earlier empty texts
@@ -152,13 +164,9 @@ export const AddingNewAddressGeoPointTab = observer(
   }: Props) {
     const [parts] = useState(() => {
       let controller: GeoPointController | null = null;
-      let place: PlaceNameLookup | null = null;
-      const map = makeMap((centre) => {
-        controller?.cameraIdle(centre);
-        void place?.lookUp(centre);
-      });
+      const map = makeMap((centre) => controller?.cameraIdle(centre));
       controller = new GeoPointController(record, map.provider);
-      place = new PlaceNameLookup(map.placeName);
+      const place = new PlaceNameLookup(map.placeName);
       return { map, controller, place, locating: new BooleanState(false) };
     });
     const { map, controller, place, locating } = parts;
@@ -166,9 +174,20 @@ export const AddingNewAddressGeoPointTab = observer(
       controller.bind();
       return () => controller.unbind();
     }, [controller]);
-    useEffect(() => {
-      void place.lookUp(recordCentre(record));
-    }, [place, record]);
+    // The name follows the inputs, which the camera's rest writes too: a new station's are
+    // filled after the first render, and asked then the name came only once the map moved.
+    useEffect(
+      () =>
+        reaction(
+          () => recordPoint(record),
+          (point) => {
+            if (point !== null)
+              void place.lookUp(new LatLng(point.latitude, point.longitude));
+          },
+          { fireImmediately: true, equals: compareStructural },
+        ),
+      [place, record],
+    );
     // The browser's paste carries its text; the controller's reading of it is the whole paste.
     const paste =
       (target: CoordinateTarget) => (event: ClipboardEvent<HTMLDivElement>) => {

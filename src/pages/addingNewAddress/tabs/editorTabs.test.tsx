@@ -173,6 +173,19 @@ describe("the coordinates tab", () => {
     );
   });
 
+  it("names the place as soon as the coordinates are filled after the first render, the map unmoved", async () => {
+    const { record } = geo(true);
+    expect(screen.queryByTestId("geo-tab-place")).toBeNull();
+    act(() => {
+      record.latitude.setText("59.935500");
+      record.longitude.setText("30.326500");
+    });
+    expect(await screen.findByTestId("geo-tab-place")).toHaveProperty(
+      "textContent",
+      "Санкт-Петербург, Невский пр., 28",
+    );
+  });
+
   it("while the map is not ready only the spinner shows, the inputs already work", () => {
     const { record, latitude } = geo(false);
     expect(screen.getByTestId("geo-tab-loading")).toBeTruthy();
