@@ -12,7 +12,6 @@ import {
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
-  type RefObject,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -163,7 +162,8 @@ const ProfileEditView = observer(function ProfileEditView({
   onBack,
 }: {
   readonly controller: ProfileEditController;
-  readonly saveRow: RefObject<HTMLDivElement | null>;
+  /** Told the save button's row as it is drawn. */
+  readonly saveRow: (row: HTMLDivElement | null) => void;
   readonly onBack: () => void;
 }) {
   const dark = isDark();
@@ -296,12 +296,15 @@ function applicationProfileEditDeps(
 function ProfilePageEditBaseSettings({
   close,
 }: ScreenProps<undefined, undefined>) {
-  const saveRow = useRef<HTMLDivElement>(null);
-  const [{ controller, snacks }] = useState(() => {
+  const [{ controller, snacks, keepSaveRow }] = useState(() => {
+    let saveRow: HTMLDivElement | null = null;
     // Above the save button, which stays at the screen's bottom: a green bar over the green
     // button read as the button itself, not as the sign of a save.
-    const snacks = new SnackBarMessenger(appOverlays(), () => saveRow.current);
+    const snacks = new SnackBarMessenger(appOverlays(), () => saveRow);
     return {
+      keepSaveRow: (row: HTMLDivElement | null) => {
+        saveRow = row;
+      },
       snacks,
       controller: new ProfileEditController(applicationProfileEditDeps(snacks)),
     };
@@ -316,7 +319,7 @@ function ProfilePageEditBaseSettings({
   return (
     <ProfileEditView
       controller={controller}
-      saveRow={saveRow}
+      saveRow={keepSaveRow}
       onBack={() => close()}
     />
   );
