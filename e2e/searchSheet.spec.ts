@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
-import { atRest, inScheme } from "./atRest";
+import { atRest, framesDrawn, inScheme } from "./atRest";
 import { commands } from "./homeMap";
 import { openHome } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -139,6 +139,12 @@ test("an @ text looks for people only; the companies page lists and filters the 
   page,
   request,
 }) => {
+  // The results' list measures every entry it draws: one of no height is an error to it.
+  const emptyEntries: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("Zero-sized element"))
+      emptyEntries.push(message.text());
+  });
   await openHome(page);
   const sheet = await openSheet(page);
   await sheet.getByRole("searchbox").fill("@ив");
@@ -147,6 +153,8 @@ test("an @ text looks for people only; the companies page lists and filters the 
     { timeout: scaled(10_000) },
   );
   await expect(sheet.getByTestId("search-person-row")).toHaveCount(2);
+  await framesDrawn(page);
+  expect(emptyEntries).toEqual([]);
   expect(
     (await searches(request)).filter((entry) => entry.part !== "people"),
   ).toEqual([]);

@@ -233,6 +233,14 @@ function sectionRows(
 const plainRow = (row: ResultRow) =>
   row.kind !== "user" || !row.user.isCompanyUser;
 
+/**
+ * Whether a section has a tail to draw. The list measures every entry it draws, and one of no
+ * height (a tail with nothing in it) is an error to it.
+ */
+const hasTail = (section: ResultSection) =>
+  (section.kind === "descr" && section.hidden > 0) ||
+  (section.kind === "people" && section.loadMore);
+
 /** The sections as one run of entries, so that the list draws only those near the view. */
 function entriesOf(
   sections: readonly ResultSection[],
@@ -247,8 +255,7 @@ function entriesOf(
       entries.push({ part: "row", key, row, gap });
       above = row;
     }
-    if (section.kind === "descr" || section.kind === "people")
-      entries.push({ part: "tail", section });
+    if (hasTail(section)) entries.push({ part: "tail", section });
   }
   return entries;
 }
