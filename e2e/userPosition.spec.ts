@@ -1,7 +1,13 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { inScheme } from "./atRest";
-import { commands, settled, stationsDrawn } from "./homeMap";
+import {
+  commands,
+  jumpTo,
+  pointOnPage,
+  settled,
+  stationsDrawn,
+} from "./homeMap";
 import { expectSettled } from "./journal";
 import { openHome } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -153,6 +159,82 @@ test("with the permission the position is drawn on the home map and reported for
     .poll(async () => (await reports(request)).map((r) => r.action))
     .toEqual(["open_app", "change_position", "open_app"]);
   expect(faults).toEqual([]);
+});
+
+/** The clusters drawn nearest the view's middle first, as [lng, lat]. */
+const clustersAt = (page: Page) =>
+  page.evaluate(() => {
+    const map = window.__amporaNativeMap!.map(0)!;
+    const { width, height } = map.getContainer().getBoundingClientRect();
+    return map
+      .queryRenderedFeatures({ layers: ["ampora-clusters"] })
+      .flatMap((feature) =>
+        feature.geometry.type === "Point"
+          ? [feature.geometry.coordinates as [number, number]]
+          : [],
+      )
+      .map((point) => {
+        const { x, y } = map.project(point);
+        return { point, away: Math.hypot(x - width / 2, y - height / 2) };
+      })
+      .sort((a, b) => a.away - b.away)
+      .map(({ point }) => point);
+  });
+
+test("the position dot on a cluster lies beneath it: the cluster's figure is drawn over the dot", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation(MOSCOW);
+  await openHome(page);
+  await stationsDrawn(page);
+  await jumpTo(page, 11, { lng: MOSCOW.longitude, lat: MOSCOW.latitude });
+  await settled(page);
+  await expect
+    .poll(async () => (await clustersAt(page)).length, {
+      timeout: scaled(15_000),
+    })
+    .toBeGreaterThan(0);
+  const [lng, lat] = (await clustersAt(page))[0]!;
+  await context.setGeolocation({ latitude: lat, longitude: lng });
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+  await expect
+    .poll(
+      async () =>
+        (await commands(page)).some(
+          (c) =>
+            c.method === "set_user_position" &&
+            near(Number(c.args["lat"]), lat) &&
+            near(Number(c.args["lng"]), lng),
+        ),
+      { timeout: scaled(15_000) },
+    )
+    .toBe(true);
+  // The map's features at the cluster's point, the one drawn on top first.
+  const onTopThere = () =>
+    page.evaluate(
+      ([x, y]) => {
+        const map = window.__amporaNativeMap!.map(0)!;
+        return map
+          .queryRenderedFeatures(map.project([x, y]), {
+            layers: ["ampora-position", "ampora-clusters"],
+          })
+          .map((feature) => feature.layer.id);
+      },
+      [lng, lat] as const,
+    );
+  await expect
+    .poll(onTopThere, { timeout: scaled(15_000) })
+    .toEqual(["ampora-clusters", "ampora-position"]);
+  const spot = await pointOnPage(page, [lng, lat]);
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await page.screenshot({
+      path: `e2e/screenshots/user-position-on-cluster${scheme === "dark" ? "-dark" : ""}.png`,
+      clip: { x: spot.x - 60, y: spot.y - 60, width: 120, height: 120 },
+    });
+  }
 });
 
 test.describe("without a position", () => {

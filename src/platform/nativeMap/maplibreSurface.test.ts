@@ -207,12 +207,13 @@ describe("the maplibre adapter", () => {
       "ampora-content-entities",
       "ampora-content-premium",
       "ampora-content-cars",
+      // The position dot beneath the stations: a cluster's figure reads over it.
+      PIN_LAYERS.position,
       PIN_LAYERS.pins,
       PIN_LAYERS.clusters,
       PIN_LAYERS.top,
       PIN_LAYERS.stops,
       PIN_LAYERS.stopBadges,
-      PIN_LAYERS.position,
     ]);
     // A new style comes without them.
     map.layers.clear();

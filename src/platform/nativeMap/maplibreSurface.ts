@@ -17,7 +17,7 @@ import {
   type ContentLayerName,
   TAP_ORDER,
 } from "./contentMarkers";
-import { LOWEST_STATION_LAYER } from "./layerIds";
+import { LOWEST_MARKER_LAYER } from "./layerIds";
 import type { LngLat } from "./mapJson";
 import { CIRCLE_COLOUR, type MapPalette } from "./mapPalette";
 import type { RouteLine } from "./mapRoutes";
@@ -62,9 +62,9 @@ const ROUTE_STOPS = "ampora-route-stops";
 
 export const PIN_LAYERS = {
   clusters: "ampora-clusters",
-  pins: LOWEST_STATION_LAYER,
+  pins: "ampora-pins",
   top: "ampora-top-pins",
-  position: "ampora-position",
+  position: LOWEST_MARKER_LAYER,
   stops: "ampora-route-stop-pins",
   stopBadges: "ampora-route-stop-badges",
 } as const;
@@ -583,6 +583,25 @@ export class MaplibreSurface implements MapSurface {
       "icon-ignore-placement": true,
       visibility,
     } as const;
+    // Beneath the stations: a cluster's or a pin's figure reads over the dot, which shows around
+    // them, where the dot over them hid the figure's middle.
+    if (!map.getLayer(PIN_LAYERS.position))
+      map.addLayer({
+        id: PIN_LAYERS.position,
+        type: "symbol",
+        source: POSITION_SOURCE,
+        ...rangeOf(this.positionShown),
+        layout: {
+          visibility: visibilityOf(this.positionShown),
+          "icon-allow-overlap": true,
+          "icon-ignore-placement": true,
+          "icon-image": ["get", "picture"],
+          // One point has no order to keep: sorted by its height on the screen, as overlapping
+          // symbols are, its tiles' buffers were sorted and sent to the GPU again at every frame
+          // of a turning camera (the navigator's follows the course).
+          "symbol-z-order": "source",
+        },
+      });
     if (!map.getLayer(PIN_LAYERS.pins))
       map.addLayer({
         id: PIN_LAYERS.pins,
@@ -654,23 +673,6 @@ export class MaplibreSurface implements MapSurface {
           "icon-anchor": "top",
           "icon-offset": [0, 2],
           "icon-image": ["get", "badge"],
-        },
-      });
-    if (!map.getLayer(PIN_LAYERS.position))
-      map.addLayer({
-        id: PIN_LAYERS.position,
-        type: "symbol",
-        source: POSITION_SOURCE,
-        ...rangeOf(this.positionShown),
-        layout: {
-          visibility: visibilityOf(this.positionShown),
-          "icon-allow-overlap": true,
-          "icon-ignore-placement": true,
-          "icon-image": ["get", "picture"],
-          // One point has no order to keep: sorted by its height on the screen, as overlapping
-          // symbols are, its tiles' buffers were sorted and sent to the GPU again at every frame
-          // of a turning camera (the navigator's follows the course).
-          "symbol-z-order": "source",
         },
       });
     if (this.palette !== null) this.setPalette(this.palette);

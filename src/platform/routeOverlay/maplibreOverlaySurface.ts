@@ -4,7 +4,7 @@ import type {
   Map as MaplibreMap,
 } from "maplibre-gl";
 
-import { LOWEST_STATION_LAYER } from "@/platform/nativeMap/layerIds";
+import { LOWEST_MARKER_LAYER } from "@/platform/nativeMap/layerIds";
 import type { MapPicture } from "@/platform/nativeMap/mapSurface";
 import type { LiveMapView } from "@/platform/nativeMap/mapViews";
 
@@ -18,7 +18,7 @@ import type {
 } from "./routeOverlayView";
 
 // The route overlay on a view's maplibre map: a line source and layer per variant beneath the
-// stations (the chosen one moved to the top of the lines), and one symbol layer of pictures above
+// position dot and the stations (the chosen one moved to the top of the lines), and one symbol layer of pictures above
 // everything, its badges placed clear of each other and inside the view anew when the map comes
 // to rest. Until the style has loaded, and after a new style took them away, nothing is there;
 // the overlay draws again on "style.load".
@@ -164,12 +164,12 @@ export class MaplibreOverlaySurface implements OverlaySurface {
             layout: { "line-join": "round", "line-cap": "round" },
             paint: { "line-opacity": 0.95 },
           },
-          this.beneathStations(),
+          this.beneathMarkers(),
         );
       }
       this.map.setPaintProperty(id, "line-color", style.color);
       this.map.setPaintProperty(id, "line-width", style.width);
-      if (style.chosen) this.map.moveLayer(id, this.beneathStations());
+      if (style.chosen) this.map.moveLayer(id, this.beneathMarkers());
     });
   }
 
@@ -239,9 +239,9 @@ export class MaplibreOverlaySurface implements OverlaySurface {
     return offsets;
   }
 
-  private beneathStations(): string | undefined {
-    return this.map.getLayer(LOWEST_STATION_LAYER)
-      ? LOWEST_STATION_LAYER
+  private beneathMarkers(): string | undefined {
+    return this.map.getLayer(LOWEST_MARKER_LAYER)
+      ? LOWEST_MARKER_LAYER
       : undefined;
   }
 
