@@ -188,16 +188,26 @@ test("the position dot on a cluster lies beneath it: the cluster's figure is dra
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation(MOSCOW);
   await openHome(page);
-  await stationsDrawn(page);
-  await jumpTo(page, 11, { lng: MOSCOW.longitude, lat: MOSCOW.latitude });
-  await settled(page);
-  await expect
-    .poll(async () => (await clustersAt(page)).length, {
-      timeout: scaled(15_000),
-    })
-    .toBeGreaterThan(0);
+  // One camera, so the clusters stand where they stood before the reload.
+  const view = async () => {
+    await stationsDrawn(page);
+    await jumpTo(page, 11, { lng: MOSCOW.longitude, lat: MOSCOW.latitude });
+    await settled(page);
+    await expect
+      .poll(async () => (await clustersAt(page)).length, {
+        timeout: scaled(15_000),
+      })
+      .toBeGreaterThan(0);
+  };
+  await view();
   const [lng, lat] = (await clustersAt(page))[0]!;
+  // The device is then where that cluster is.
   await context.setGeolocation({ latitude: lat, longitude: lng });
+  await page.reload();
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await view();
   const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
   await expect
     .poll(
