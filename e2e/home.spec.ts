@@ -69,6 +69,38 @@ test("a pin's tap shows the skeleton, then the station's card with its connector
   expect(faults).toEqual([]);
 });
 
+test("a station that does not load says so with «Повторить», written as it reads, and the retry opens it", async ({
+  page,
+  request,
+}) => {
+  let failing = true;
+  await page.route("**/api/addresses/101?*", (route) =>
+    failing ? route.abort("failed") : route.continue(),
+  );
+  await openHome(page);
+  await stationsDrawn(page);
+  const station = (await markersOf(request)).find((m) => m.id === 101)!;
+  await tapStation(page, station);
+  const bar = page.locator("ion-toast.snack-bar", {
+    hasText: "Не удалось открыть станцию",
+  });
+  await expect(bar).toBeVisible({ timeout: scaled(20_000) });
+  const retry = bar.getByRole("button", { name: "Повторить" });
+  // Not in the capitals of Android's toast buttons.
+  expect(
+    await retry.evaluate((button) => getComputedStyle(button).textTransform),
+  ).toBe("none");
+  await atRest(page);
+  await page.screenshot({
+    path: "e2e/screenshots/home-station-load-error.png",
+  });
+  failing = false;
+  await retry.click();
+  await expect(
+    page.getByTestId("station-card").getByText("Заряд+ у Манежа").first(),
+  ).toBeVisible({ timeout: scaled(15_000) });
+});
+
 test("for a user 1 km away the card opens low with the quick route, and its handle drags it up and shut", async ({
   page,
   request,
