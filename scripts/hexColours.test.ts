@@ -30,9 +30,15 @@ describe("hex colour literals", () => {
       3,
     ],
     [
-      "no ARGB colour in a mask, a shorter or longer number, a comment",
+      "a module's RGB numbers",
       "src/a.ts",
-      "const a = (0xff000000 | rgb) >>> 0; const b = x & 0x7fffffff; h &= 0x3fffffff; const c = 0xffffff; const d = 0x1ffffffff; // 0xff17a94e",
+      "const a = rgbOf24(0x0a0f22); const b = hex(0x9AA3AD) ; const c = 0xffffff;",
+      3,
+    ],
+    [
+      "no colour in a mask, a number of other lengths, a comment",
+      "src/a.ts",
+      "const a = (0xff000000 | rgb) >>> 0; const b = x & 0x7fffffff; h &= 0x3fffffff; const c = argb & 0xffffff; const d = 0x1ffffffff; const e = 0xfffff + 0x1234567; const f = (rgb >> 8) & 0xff; const g = 0xffffff & v; // 0xff17a94e 0x17a94e",
       0,
     ],
     [
@@ -50,13 +56,13 @@ describe("hex colour literals", () => {
     [
       "a hash's constants",
       "src/helpers/seededRandom.ts",
-      "state = (state + 0x6d2b79f5) >>> 0;",
+      "state = (state + 0x6d2b79f5) >>> 0; const step = 0x9e3779;",
       0,
     ],
     [
       "a picture's ARGB numbers",
       "src/components/garage/seasons/halloween/halloweenFigures.ts",
-      "const a = new Color(0xff0b0c0e);",
+      "const a = new Color(0xff0b0c0e); const b = hex(0x1e2024);",
       0,
     ],
     ["comments", "src/a.ts", "// #17a94e\n/* #ffffff */ const a = 1;", 0],

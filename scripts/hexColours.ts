@@ -2,8 +2,9 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 
-// Counts the hex colour literals ("#17a94e", and a module's ARGB numbers "0xff17a94e") the
-// application's stylesheets and modules write themselves instead of reading a token. A file may
+// Counts the hex colour literals ("#17a94e", and a module's ARGB and RGB numbers "0xff17a94e",
+// "0x17a94e") the application's stylesheets and modules write themselves instead of reading a
+// token. A file may
 // hold at most the count its baseline entry says, and the baseline follows every drop (`--write`
 // lowers it), so the count only falls. A picture's own paint (the seasonal scenes, the car art,
 // the onboarding art, the map's style colours) and theme.css's generated part, the tokens'
@@ -45,9 +46,11 @@ const PICTURES: readonly RegExp[] = [
   /^src\/components\/connectors\/cachedSvgLoader\.ts$/,
   // The onboarding showcase's cars, each in its own paint.
   /^src\/pages\/onboarding\/garage\/onbGarageShowcase\.ts$/,
+  // The generic car's side view standing in for a render: its sill, glass, wheels and lights.
+  /^src\/components\/garage\/render\/silhouettePainter\.ts$/,
 ];
 
-/** Where 8-digit hex numbers are hashing and random arithmetic, not colours. */
+/** Where 6- and 8-digit hex numbers are hashing and random arithmetic, not colours. */
 const ARITHMETIC: readonly RegExp[] = [
   /^src\/helpers\/seededRandom\.ts$/,
   /^src\/domains\/context\/locationsSignature\.ts$/,
@@ -62,9 +65,10 @@ const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";
 
 const HEX = /(?<![\w.&#])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
 
-// An operand of a bitwise operator is a mask ("0xff000000 | rgb"), not a colour.
-const ARGB =
-  /(?<![\w.]|[|&^]=?\s*)0x[0-9a-f]{8}(?![\w.])(?!\s*(?:[|&^]|<<|>>))/gi;
+// An ARGB or RGB number; an operand of a bitwise operator is a mask ("0xff000000 | rgb",
+// "argb & 0xffffff"), not a colour.
+const NUMBER =
+  /(?<![\w.]|[|&^]=?\s*)0x(?:[0-9a-f]{8}|[0-9a-f]{6})(?![\w.])(?!\s*(?:[|&^]|<<|>>))/gi;
 
 const isModule = (path: string): boolean => /\.(ts|tsx)$/.test(path);
 
@@ -86,7 +90,7 @@ export function hexLiterals(file: SourceFile): number {
     isModule(file.path) &&
     !TOKENS.includes(file.path) &&
     !ARITHMETIC.some((arithmetic) => arithmetic.test(file.path))
-      ? (text.match(ARGB)?.length ?? 0)
+      ? (text.match(NUMBER)?.length ?? 0)
       : 0;
   return literals + numbers;
 }

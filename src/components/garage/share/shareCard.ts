@@ -1,4 +1,4 @@
-import type { GaragePalette } from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { StageGeometry } from "@/components/garage/stage/carStageGeometry";
 import { garageNum } from "@/components/garage/stage/garageNum";
 import { type PluralForms, pluralRuForm } from "@/helpers/format/plural";
@@ -189,7 +189,8 @@ export function caption(mode: CarShareMode, facts: CaptionFacts): string {
 
 export type SceneColours = { readonly base: Rgb; readonly tint: Rgb };
 
-const NIGHT_SCENE = rgbOf24(0x0a0f22);
+// A night scene's card is the night set's ground whatever the theme.
+const NIGHT_SCENE = rgbOf24(GaragePalette.night.background);
 
 /** The card's and the wallpaper's gradient ends. */
 export function sceneColours(
