@@ -1,4 +1,4 @@
-import type { Token } from "./tokens";
+import type { Token } from "./token";
 
 // Its own module: the start's settings read the server's prints, and importing the token table
 // for this one colour put the whole table into the start's script.

@@ -1,5 +1,6 @@
 import { Color } from "./color";
 import { garagePrintAccentFallback } from "./printAccentToken";
+import type { Mode, Token } from "./token";
 
 // The application's colours, each a pair of ARGB values for the light and the dark theme. A
 // palette of an area is a set of named views of these: a colour two areas use in the same role
@@ -7,9 +8,7 @@ import { garagePrintAccentFallback } from "./printAccentToken";
 // shared kit's tokens are also the `--ampora-*` variables of theme.css, which
 // scripts/themeCss.ts writes from this table.
 
-export type Token = { readonly light: number; readonly dark: number };
-
-export type Mode = keyof Token;
+export type { Mode, Token };
 
 /** The shared kit: the modal sheets, the map's buttons and hints, the service tiles. */
 const kit = {
