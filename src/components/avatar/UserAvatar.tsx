@@ -1,12 +1,12 @@
 import "./userAvatar.css";
 
-import { IonIcon } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 
 import { ConnectorGlyphs } from "@/components/connectors/connectorGlyphs";
 import { ConnectorIcon } from "@/components/connectors/ConnectorIcon";
+import { NamedIcon } from "@/components/ui/NamedIcon";
 import { isDark } from "@/theme/brightness";
 
 import { avatarPictureUrl } from "./avatarPicture";
@@ -98,10 +98,10 @@ function AvatarPicture({
   );
   if (url === null || phase === "failed")
     return (
-      <IonIcon
+      <NamedIcon
         className="avatar-tile__error"
         icon={alertCircle}
-        aria-label="Не удалось загрузить фото"
+        label="Не удалось загрузить фото"
         style={{ fontSize: Math.max(12, size * 0.5) }}
       />
     );

@@ -1,11 +1,11 @@
 import "./userAvatar.css";
 
-import { IonIcon } from "@ionic/react";
 import { alertCircle } from "ionicons/icons";
 import { useState } from "react";
 
 import { ConnectorGlyphs } from "@/components/connectors/connectorGlyphs";
 import { ConnectorIcon } from "@/components/connectors/ConnectorIcon";
+import { NamedIcon } from "@/components/ui/NamedIcon";
 
 import { avatarPictureUrl } from "./avatarPicture";
 import { CONNECTOR_INK } from "./UserAvatar";
@@ -56,10 +56,10 @@ function ComponentPicture({ url }: { readonly url: string | null }) {
   );
   if (url === null || phase === "failed")
     return (
-      <IonIcon
+      <NamedIcon
         className="avatar-component__error"
         icon={alertCircle}
-        aria-label="Не удалось загрузить фото"
+        label="Не удалось загрузить фото"
       />
     );
   return (

@@ -15,6 +15,7 @@ import { useState } from "react";
 import { PhotoView } from "@/components/photo/PhotoView";
 import { PhotoViewController } from "@/components/photo/photoViewController";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { NamedIcon } from "@/components/ui/NamedIcon";
 import {
   appNavigator,
   type Navigator,
@@ -55,10 +56,10 @@ export function FullScreenAvatarPage({
             <PlatformLoading color="var(--avatar-on-color)" radius={10} />
           }
           failed={
-            <IonIcon
+            <NamedIcon
               icon={alertCircle}
               className="full-screen-avatar__error"
-              aria-label="Не удалось загрузить"
+              label="Не удалось загрузить"
             />
           }
           onDragStep={(step) => {

@@ -1,11 +1,12 @@
 import "./beautyCarSpecification.css";
 
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 
 import { CarPicture } from "@/components/garage/CarPicture";
+import { NamedIcon } from "@/components/ui/NamedIcon";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import type { JsonObject } from "@/helpers/json";
 import type { Specification } from "@/models/car";
@@ -139,10 +140,10 @@ function CatalogPicture({ url }: { readonly url: string }) {
         <IonSpinner name="crescent" className="beauty-car__spinner" />
       )}
       {state === "failed" && (
-        <IonIcon
+        <NamedIcon
           icon={alertCircleOutline}
           className="beauty-car__error"
-          aria-label="Не удалось загрузить фото"
+          label="Не удалось загрузить фото"
         />
       )}
     </span>

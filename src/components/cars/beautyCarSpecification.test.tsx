@@ -107,8 +107,12 @@ describe("a person's car card", () => {
     show(specification({ preferred_connector_ids: preferred }));
     const ports = screen.queryByTestId("beauty-car-ports");
     expect(ports !== null).toBe(line);
+    // The port pictures; the car's own picture, not loaded here, shows its failure's icon.
     expect(
-      screen.queryAllByRole("img").map((img) => img.getAttribute("alt")),
+      screen
+        .queryAllByRole("img")
+        .filter((img) => img.tagName === "IMG")
+        .map((img) => img.getAttribute("alt")),
     ).toEqual(icons);
     if (line) expect(ports?.textContent).toBe("Порты: ");
   });

@@ -34,7 +34,13 @@ export const NavSpeedIndicator = observer(function NavSpeedIndicator({
       data-testid="nav-speed"
       data-fraction={dial.fraction}
     >
-      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
+      {/* The dial draws the speed the text beside it says. */}
+      <svg
+        width={SIZE}
+        height={SIZE}
+        viewBox={`0 0 ${SIZE} ${SIZE}`}
+        aria-hidden="true"
+      >
         <circle
           className="nav-speed__face"
           cx={SIZE / 2}

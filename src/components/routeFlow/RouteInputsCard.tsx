@@ -17,6 +17,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 
+import { NamedIcon } from "@/components/ui/NamedIcon";
 import type { RoutePoint } from "@/domains/routeFlow/models/routePoint";
 
 import { cityLabel, type InputRow, inputRows } from "./routeInputsRows";
@@ -156,7 +157,7 @@ export const RouteInputsCard = observer(function RouteInputsCard(
                       <IonIcon aria-hidden="true" icon={close} />
                     </button>
                     <ion-reorder className="rf-addr-handle">
-                      <IonIcon icon={reorderTwo} aria-label="Перетащить" />
+                      <NamedIcon icon={reorderTwo} label="Перетащить" />
                     </ion-reorder>
                   </span>
                 ) : (

@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { imageOutline, play } from "ionicons/icons";
 import { useState } from "react";
 
+import { NamedIcon } from "@/components/ui/NamedIcon";
 import {
   isLoadableMediaUrl,
   resolveTelegramFeedImageUrl,
@@ -28,7 +29,7 @@ function BrokenImage({ height }: { readonly height?: number }) {
       data-testid="media-broken"
       style={height === undefined ? undefined : { height }}
     >
-      <IonIcon icon={imageOutline} aria-label="Фото не загрузилось" />
+      <NamedIcon icon={imageOutline} label="Фото не загрузилось" />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { eyeOutline, happyOutline } from "ionicons/icons";
 
+import { NamedIcon } from "@/components/ui/NamedIcon";
 import {
   emojiForReaction,
   orderedReactionEntries,
@@ -83,7 +84,7 @@ export function PostReactionsBar({
         )}
       </div>
       <span className="tf-chip tf-chip--views" data-testid="post-views">
-        <IonIcon icon={eyeOutline} aria-label="Просмотры" />
+        <NamedIcon icon={eyeOutline} label="Просмотры" />
         <span className="tf-chip__count">{String(viewsCount)}</span>
       </span>
     </div>

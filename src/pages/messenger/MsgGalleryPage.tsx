@@ -9,6 +9,7 @@ import { PhotoDoubleTapZoom } from "@/components/photo/photoDoubleTapZoom";
 import { PhotoPager } from "@/components/photo/PhotoPager";
 import { PhotoView } from "@/components/photo/PhotoView";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { NamedIcon } from "@/components/ui/NamedIcon";
 import { useLifetime } from "@/components/ui/useLifetime";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import type { MsgGalleryArgs } from "@/services/router/routerHelper";
@@ -48,10 +49,10 @@ const MsgGalleryPage = observer(function MsgGalleryPage({
             controller={zoom.controllerFor(page)}
             loading={<PlatformLoading color="var(--pics-on-picture)" />}
             failed={
-              <IonIcon
+              <NamedIcon
                 className="msg-gallery__broken"
                 icon={imageOutline}
-                aria-label="Картинка не загрузилась"
+                label="Картинка не загрузилась"
               />
             }
           />

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
 import { HelperSheetOnClick } from "@/components/ui/HelperSheetOnClick";
+import { NamedIcon } from "@/components/ui/NamedIcon";
 import type { ConnectorEntry } from "@/domains/stationCardV2/connectorEntry";
 import { V2Accents } from "@/domains/stationCardV2/v2Colors";
 
@@ -67,10 +68,10 @@ export const GroupManufacturerChip = observer(function GroupManufacturerChip({
       {imageUrl !== null && <ManufacturerImage url={imageUrl} />}
       <span className="v2-maker__name">{catalogue?.name ?? SPECIFY}</span>
       {single && (
-        <IonIcon
+        <NamedIcon
           icon={people}
           style={{ color: V2Accents.red.toCss() }}
-          aria-label="одна машина на DC"
+          label="одна машина на DC"
         />
       )}
     </span>
