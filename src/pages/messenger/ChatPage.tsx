@@ -163,6 +163,8 @@ const ChatPageView = observer(function ChatPageView({
             />
           </button>
         )}
+        {/* The name is a button's label; a screen reader's heading names the chat. */}
+        <h1 className="visually-hidden">{dialog.user.firstName}</h1>
         <div
           className="chat-page__title"
           {...(system

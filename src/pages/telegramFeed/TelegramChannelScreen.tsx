@@ -258,6 +258,8 @@ function SlimChannelAppBar({
 }) {
   return (
     <header className="channel-bar">
+      {/* The channel's name is a button's label; a screen reader's heading names the screen. */}
+      <h1 className="visually-hidden">{channel?.name ?? "Канал"}</h1>
       <button
         type="button"
         className="channel-screen__back"

@@ -149,6 +149,8 @@ export const ChargeAmountView = observer(function ChargeAmountView({
       data-dark={dark}
     >
       <FlowTopBar dark={dark} step={1} stationId={stationId} onBack={onBack} />
+      {/* The step draws no title; a screen reader still finds where it is. */}
+      <h2 className="visually-hidden">Сколько зарядить</h2>
       <div className="charge-amount__scroll">
         <section className="charge-amount__card">
           <div className="charge-amount__car">

@@ -1,4 +1,10 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import {
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -109,5 +115,30 @@ describe("the colour sheet's reports", () => {
     expect(changes.at(-1)?.sat).toBe(1);
     fireEvent.click(screen.getByTestId("garage-color-palette-link"));
     expect(screen.queryByTestId("garage-color-field")).toBeNull();
+  });
+});
+
+describe("the colour sheet as a dialog", () => {
+  it("is named by its heading and closes on Escape, which no other key does", async () => {
+    let closed = 0;
+    render(
+      <GarageColorSheet
+        palette={GaragePalette.light}
+        paint={RED}
+        onChange={() => undefined}
+        onClosed={() => (closed += 1)}
+        deps={{ afterFrame: () => undefined, reducedMotion: () => true }}
+      />,
+    );
+    const dialog = screen.getByRole("dialog", { name: "Внешний вид" });
+    expect(
+      screen.getByRole("heading", { name: "Внешний вид", level: 2 }),
+    ).toBeTruthy();
+    fireEvent.keyDown(dialog, { key: "Enter" });
+    expect(closed).toBe(0);
+    fireEvent.keyDown(screen.getByRole("button", { name: "Чёрный" }), {
+      key: "Escape",
+    });
+    await waitFor(() => expect(closed).toBe(1));
   });
 });

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type Ref,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -115,6 +116,7 @@ export const GarageColorSheet = observer(function GarageColorSheet({
   );
 
   const node = useRef<HTMLDivElement | null>(null);
+  const headingId = useId();
   useHeldFocus(node);
   // A modal sheet inside its page: what the page shows around it is hidden while it is up.
   useLayoutEffect(() => {
@@ -167,9 +169,15 @@ export const GarageColorSheet = observer(function GarageColorSheet({
       className={`g-csheet${palette.isDark ? " g-csheet--dark" : ""}`}
       role="dialog"
       aria-modal="true"
-      aria-label="Внешний вид"
+      aria-labelledby={headingId}
       tabIndex={-1}
       data-testid="garage-color-sheet"
+      onKeyDown={(event) => {
+        // As every sheet of the application, the key closes it.
+        if (event.key !== "Escape") return;
+        event.stopPropagation();
+        void state.dismiss();
+      }}
       onPointerDown={(event) => {
         drag.down(event.clientX, event.clientY, event.timeStamp);
       }}
@@ -190,6 +198,9 @@ export const GarageColorSheet = observer(function GarageColorSheet({
       }}
     >
       <span className="g-csheet__handle" aria-hidden="true" />
+      <h2 id={headingId} className="visually-hidden">
+        Внешний вид
+      </h2>
       {onPrint !== undefined && (
         <>
           <TitleRow
