@@ -653,6 +653,8 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
       slideText: tokens.promoSlideText,
       slide: tokens.promoSlide,
       focus: tokens.promoFocus,
+      adCard: tokens.promoAdCard,
+      adTitle: tokens.promoAdTitle,
       sliderDot: tokens.promoSliderDot,
       placeholder: tokens.promoPlaceholder,
       placeholderText: tokens.promoPlaceholderText,

@@ -515,7 +515,7 @@ const area = {
   /** The out-of-stock notice. */
   marketOut: { light: 0xff64b5f6, dark: 0xff64b5f6 },
   /** A product tile's picture ground. */
-  marketPicture: { light: 0xffeeeeee, dark: 0xffffffff },
+  marketPicture: { light: 0xffeeeeee, dark: 0xff212121 },
   marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
@@ -1000,10 +1000,16 @@ const area = {
   promoOnColor: { light: 0xffffffff, dark: 0xffffffff },
   /** The ads' captions and broken pictures, a promo car's picture ground. */
   promoGrey: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
-  /** The ad card's text on its white, the same in both modes. */
+  /** The ad sheet's copy button's text on its yellow, the same in both modes. */
   promoInk: { light: 0xff000000, dark: 0xff000000 },
-  /** The design's grey, darkened to 4.5:1 on the card's white. */
-  promoAdDescription: { light: 0xff757575, dark: 0xff757575 },
+  /**
+   * The compact ad's card in the dark theme, a plate raised on the station card; the light theme
+   * shows the advertiser's own colour.
+   */
+  promoAdCard: { light: 0xffffffff, dark: 0xff26262f },
+  promoAdTitle: { light: 0xff000000, dark: 0xfff2f2f5 },
+  /** The design's grey at 4.5:1 on the card: darkened on the white, lightened on the plate. */
+  promoAdDescription: { light: 0xff757575, dark: 0xff8f8f8f },
   promoCopy: { light: 0xfffff59d, dark: 0xfffdd835 },
   promoSlideText: { light: 0xff101418, dark: 0xfff2f4f7 },
   promoSlide: { light: 0xffffffff, dark: 0xff1e293b },

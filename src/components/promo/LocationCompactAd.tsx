@@ -2,7 +2,7 @@ import "@/components/ads/locationAds.css";
 
 import { IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 
 import { startLogged } from "@/helpers/caught";
 import { tryOpenPromotionUrl } from "@/helpers/platform/links";
@@ -104,10 +104,12 @@ function CompactAd({ ad }: { readonly ad: LocationPromoAd }) {
   return (
     <span
       className="location-ad-card"
-      style={{
-        background: css(ad.styles.bgColor),
-        borderColor: css(ad.styles.borderColor, 0.15),
-      }}
+      style={
+        {
+          "--location-ad-background": css(ad.styles.bgColor),
+          borderColor: css(ad.styles.borderColor, 0.15),
+        } as CSSProperties
+      }
     >
       <span
         className="location-ad-card__media"
