@@ -25,6 +25,12 @@ function flatten(css: string, under: string): Rgb {
   ) as unknown as Rgb;
 }
 
+/** A colour laid on `under` as the screen shows it, opaque: "rgb(r, g, b)". */
+export function opaque(css: string, under: string): string {
+  const [r, g, b] = flatten(css, under).map((channel) => Math.round(channel));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
 function luminance([r, g, b]: Rgb): number {
   const channel = (value: number) => {
     const c = value / 255;

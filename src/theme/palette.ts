@@ -8,6 +8,9 @@ import { colorsOf, type Token, tokens } from "./tokens";
 export type ThemePalette = {
   /** The brand green, the same in both modes. */
   readonly appColor: Color;
+  /** The brand green as text, and as a fill under white text. */
+  readonly appColorText: Color;
+  readonly appColorFill: Color;
   /** Floating map buttons and their glyphs. */
   readonly floatingIcon: Color;
   readonly floatingIconText: Color;
@@ -29,6 +32,8 @@ export type ThemePalette = {
 
 const ROLES = {
   appColor: tokens.appColor,
+  appColorText: tokens.appColorText,
+  appColorFill: tokens.appColorFill,
   floatingIcon: tokens.floatingIcon,
   floatingIconText: tokens.floatingIconText,
   container: tokens.container,

@@ -43,32 +43,21 @@ import { ProfilePalette } from "@/pages/profile/kit/profilePalette";
 import { PersonPalette } from "@/pages/profile/person/kit/personPalette";
 
 import { AppColors } from "./appColors";
-import {
-  platformBrightness,
-  resetPlatformBrightnessForTests,
-} from "./brightness";
-import { Color } from "./color";
 import { darkPalette, lightPalette } from "./palette";
+import { colourText, inModes } from "./testing/paletteReads";
 
 // Every palette's colours in both themes, as its views hand them out, against the table taken
 // before the palettes became views of the tokens: a token with a slipped value shows here.
 
 type Resolved = Record<string, readonly [light: string, dark: string]>;
 
-const text = (value: unknown): string | undefined => {
-  if (value instanceof Color) return value.toCss();
-  if (typeof value === "number") return new Color(value).toCss();
-  if (typeof value === "string") return value;
-  return undefined;
-};
-
 /** Each colour role of the two sets (flags, names and shadows left out). */
 function pairs(light: object, dark: object): Resolved {
   const resolved: Resolved = {};
   const darkRoles = dark as Record<string, unknown>;
   for (const [role, value] of Object.entries(light)) {
-    const lightText = text(value);
-    const darkText = text(darkRoles[role]);
+    const lightText = colourText(value);
+    const darkText = colourText(darkRoles[role]);
     if (lightText !== undefined && darkText !== undefined)
       resolved[role] = [lightText, darkText];
   }
@@ -82,16 +71,6 @@ const byRole = <R extends string>(
   Object.fromEntries(
     roles.map((role) => [role, [read(role, false), read(role, true)]]),
   );
-
-/** What `read` answers in either mode of the platform. */
-function inModes<T>(read: () => T): readonly [light: T, dark: T] {
-  platformBrightness().value = "light";
-  const light = read();
-  platformBrightness().value = "dark";
-  const dark = read();
-  resetPlatformBrightnessForTests();
-  return [light, dark];
-}
 
 const REVIEW_STATUSES = [
   "success",

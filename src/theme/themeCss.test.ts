@@ -165,7 +165,7 @@ describe("theme.css", () => {
 
   it("replaces a hand-edited variable and keeps the part above the marker", () => {
     const edited = sheet.replace(
-      "--ampora-hint-text: #2196f3;",
+      "--ampora-hint-text: #0a6fc0;",
       "--ampora-hint-text: #000000;",
     );
     expect(edited).not.toBe(sheet);

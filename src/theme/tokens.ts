@@ -14,6 +14,10 @@ export type { Mode, Token };
 const kit = {
   /** The brand green, the same in both modes. */
   appColor: { light: 0xff289401, dark: 0xff289401 },
+  /** The brand green as text: deepened to read at 4.5:1 on the light surfaces. */
+  appColorText: { light: 0xff217b01, dark: 0xff2b9f01 },
+  /** The brand green as a fill under white text, deepened to 4.5:1 in both modes. */
+  appColorFill: { light: 0xff238201, dark: 0xff238201 },
   floatingIcon: { light: 0xfffafafa, dark: 0xdd000000 },
   floatingIconText: { light: 0x8a000000, dark: 0xffffffff },
   container: { light: 0xffffffff, dark: 0xff0d0d0d },
@@ -26,7 +30,7 @@ const kit = {
   sheetBackground: { light: 0xffffffff, dark: 0xff000000 },
   helperSheetBackground: { light: 0xffffffff, dark: 0xff212121 },
   hintBackground: { light: 0xffe1f5fe, dark: 0xff000000 },
-  hintText: { light: 0xff2196f3, dark: 0xff9e9e9e },
+  hintText: { light: 0xff0a6fc0, dark: 0xff9e9e9e },
 } as const satisfies Record<string, Token>;
 
 /** Ionic's primary colour and its variants, the same in both modes. */
@@ -45,10 +49,11 @@ const ionic = {
 const shared = {
   textPrimary: { light: 0xff0b0c0e, dark: 0xfff4f5f7 },
   textSecondary: { light: 0xff5e616a, dark: 0xffa0a3ab },
-  textMuted: { light: 0xff93959d, dark: 0xff686c75 },
-  /** The sign-in sheet's quiet texts (captions, notes, the agreement), read at 4.5:1 on its sheet. */
-  authTextMuted: { light: 0xff686b74, dark: 0xff858993 },
+  /** The quiet texts (captions, counts, notes): 4.5:1 on the pages', the sheets' and their fields' grounds. */
+  textMuted: { light: 0xff6b6d76, dark: 0xff898d96 },
   accent: { light: 0xff17a94e, dark: 0xff22c55e },
+  /** The green as a fill under `onAccent` text: darkened (light) to 4.5:1 under white. */
+  accentFill: { light: 0xff12873e, dark: 0xff22c55e },
   accentSoft: { light: 0x1717a94e, dark: 0x2122c55e },
   accentText: { light: 0xff128042, dark: 0xff5bde8e },
   onAccent: { light: 0xffffffff, dark: 0xff06230f },
@@ -77,8 +82,8 @@ const shared = {
   slateSurfaceMuted: { light: 0xfff1f5f9, dark: 0xff2b3a55 },
   slateDivider: { light: 0xffe5eaf1, dark: 0xff2c3a54 },
   slateTextPrimary: { light: 0xff0f172a, dark: 0xfff1f5f9 },
-  slateTextSecondary: { light: 0xff526079, dark: 0xff94a3b8 },
-  slateTextMuted: { light: 0xff94a3b8, dark: 0xff64748b },
+  slateTextSecondary: { light: 0xff526079, dark: 0xff97a6ba },
+  slateTextMuted: { light: 0xff5d708c, dark: 0xff8392a6 },
   slateSwitchOff: { light: 0xffd7dee8, dark: 0xff3a4a66 },
   slateDanger: { light: 0xffdc3d42, dark: 0xfff16a6e },
   slateDangerSoft: { light: 0x14e5484d, dark: 0x29e5484d },
@@ -99,8 +104,6 @@ const shared = {
 /** Colours of one area only. */
 const area = {
   // The search style (the search sheet, the companies list, the person pages).
-  /** The grey lightened (dark) or darkened (light) to 4.5:1 on the sheet. */
-  searchInkMuted: { light: 0xff6c6e77, dark: 0xff7f848e },
   /** The companies' letters, one picked by the name's hash, in the list's order. */
   searchCompanyBlue: { light: 0xff3b5bdb, dark: 0xff9bb0ff },
   searchCompanyGreen: { light: 0xff128042, dark: 0xff5bde8e },
@@ -113,17 +116,13 @@ const area = {
   // The messenger.
   /** Laid over a surface of an unread dialog row. */
   msgUnreadTint: { light: 0x0f17a94e, dark: 0x0d22c55e },
-  /** The grey darkened (light) or lightened (dark) to 4.5:1 on the page, the rows and the fields. */
-  msgTextMuted: { light: 0xff6c6e77, dark: 0xff888c95 },
-  /** The green, darkened to 4.5:1 under white text (light): the own bubbles and the buttons. */
-  msgAccent: { light: 0xff12873e, dark: 0xff22c55e },
   // The area subscriptions' screens and their map.
   subsMapLand: { light: 0xffe9e7df, dark: 0xff191b1f },
   subsMapRoad: { light: 0xffffffff, dark: 0xff262b31 },
   subsMapWater: { light: 0xffc6dcea, dark: 0xff223240 },
   subsAreaFill: { light: 0x2417a94e, dark: 0x2922c55e },
   // The favourites screen.
-  favOrange: { light: 0xffc2570f, dark: 0xffff8a3d },
+  favOrange: { light: 0xffb4510e, dark: 0xffff8a3d },
   favOrangeTint: { light: 0x1fff8a3d, dark: 0x24ff8a3d },
   favBackground: { light: 0xfffafaf8, dark: 0xff0d0e11 },
   favSurface: { light: 0xffffffff, dark: 0xff16181c },
@@ -139,8 +138,8 @@ const area = {
   garageOutline: { light: 0xffe8e8e3, dark: 0xff2f323a },
   /** Lines and the tracks of bars. */
   garageLine: { light: 0xffdcdcd6, dark: 0xff40434c },
-  /** The grey's hue, darkened to 4.5:1 on the page and the tiles (light). */
-  garageTextMuted: { light: 0xff6c6e77, dark: 0xff868a93 },
+  /** The grey's hue at 4.5:1 on the page and the tiles: darkened (light), lightened (dark). */
+  garageTextMuted: { light: 0xff6c6e77, dark: 0xff8b8f97 },
   /** The green's hue, darkened to 4.5:1 on the page and the tiles (light). */
   garageAccent: { light: 0xff117f3b, dark: 0xff22c55e },
   garageGlassEdge: { light: 0x24000000, dark: 0x33ffffff },
@@ -240,6 +239,8 @@ const area = {
   // fills once picked, under a white label.
   wzOrangeText: { light: 0xffa4420a, dark: 0xffff8a3d },
   wzBlueText: { light: 0xff0954cd, dark: 0xff5b9cff },
+  /** The danger hue as text over its tint, darker in the light theme. */
+  wzDangerText: { light: 0xffc71c22, dark: 0xffff6b70 },
   wzOrangeDeep: { light: 0xffa4420a, dark: 0xffa4420a },
   wzBlueDeep: { light: 0xff0954cd, dark: 0xff0954cd },
   // The signal chips' and notes' tints behind their hues; the accent's behind a picked tile.
@@ -248,15 +249,15 @@ const area = {
   wzWarningTint: { light: 0x29f5a623, dark: 0x2effb63d },
   wzDangerTint: { light: 0x1fe5484d, dark: 0x29ff6b70 },
   wzAccentTint: { light: 0x1a6a4cff, dark: 0x2e8b74ff },
-  /** The finale's amber text where the warning hue is too light to read. */
+  /** The amber as text where the warning hue is too light to read: the finale, the rating chip. */
   wzWarningDeep: { light: 0xff8a5a00, dark: 0xffffc65c },
   /** The button's text over the warning hue, in both modes. */
   wzOnWarning: { light: 0xff111114, dark: 0xff111114 },
   // The live session screen and its hero ring (the active-mark pill and the charge banners too).
   /** The ink at 68 % (light) and 72 % (dark). */
   chargeInkMid: { light: 0xad0b0c0e, dark: 0xb8f4f5f7 },
-  /** The ink at 48 %. */
-  chargeInkMuted: { light: 0x7a0b0c0e, dark: 0x7af4f5f7 },
+  /** The ink at 60 % (light) and 50 % (dark): 4.5:1 on the page, the card and a chip. */
+  chargeInkMuted: { light: 0x990b0c0e, dark: 0x80f4f5f7 },
   /** Black at 7 % (light), white at 8 % (dark). */
   chargeBorder: { light: 0x12000000, dark: 0x14ffffff },
   chargeChipBackground: { light: 0x0a000000, dark: 0x0dffffff },
@@ -279,7 +280,7 @@ const area = {
   // The station card's second design.
   v2TextPrimary: { light: 0xff17171c, dark: 0xfff2f2f5 },
   /** The demand views' muted text. */
-  v2TextMuted: { light: 0xff8a8a93, dark: 0xff9a9aa5 },
+  v2TextMuted: { light: 0xff6d6d76, dark: 0xff9a9aa5 },
   /** The card's muted grey, darkened to 4.5:1 on the card (light). */
   v2CardTextMuted: { light: 0xff6e6e78, dark: 0xff9a9aa5 },
   /** The green of free connectors, darkened to 4.5:1 on the card (light). */
@@ -427,13 +428,14 @@ const area = {
   // The station card's sections and header (the legacy card): its text and card, and the hues
   // its actions, stars and statuses keep in both modes.
   stationText: { light: 0xff111827, dark: 0xfff3f4f6 },
-  stationTextSecondary: { light: 0xff6b7280, dark: 0xff9ca3af },
+  stationTextSecondary: { light: 0xff646a77, dark: 0xff9ca3af },
   /** The secondary text where a section is drawn outside the legacy card. */
   stationPlainTextSecondary: { light: 0xff6b7280, dark: 0xff6b7280 },
   stationCard: { light: 0xffffffff, dark: 0xff121214 },
   /** Links, the add action, the selected hub tab; the same in both modes. */
   stationLink: { light: 0xff2563eb, dark: 0xff2563eb },
-  stationOrange: { light: 0xffea8a0c, dark: 0xffea8a0c },
+  /** The orange texts and tones: deepened (light) to read on the card. */
+  stationOrange: { light: 0xffaa6409, dark: 0xffea8a0c },
   stationRed: { light: 0xfff44336, dark: 0xfff44336 },
   /** The text of the out-of-service status. */
   stationDownText: { light: 0xffd32f2f, dark: 0xffd32f2f },
@@ -444,8 +446,9 @@ const area = {
   /** Text over the actions' and the banners' fills. */
   stationOnColor: { light: 0xffffffff, dark: 0xffffffff },
   stationCharge: { light: 0xff7c3aed, dark: 0xff7c3aed },
-  stationMark: { light: 0xff1fa35c, dark: 0xff1fa35c },
-  stationBalance: { light: 0xff0f9d8f, dark: 0xff0f9d8f },
+  /** The mark's and the balance's fills, deepened to carry white text at 4.5:1. */
+  stationMark: { light: 0xff1a864c, dark: 0xff1a864c },
+  stationBalance: { light: 0xff0d8378, dark: 0xff0d8378 },
   /** The operator's and the route's actions over their grey fill. */
   stationActionText: { light: 0xff374151, dark: 0xfff3f4f6 },
   stationHubTabText: { light: 0xff111827, dark: 0xffffffff },
@@ -472,8 +475,8 @@ const area = {
   occupyReview: { light: 0xff5e5ce6, dark: 0xff5e5ce6 },
   // The charging queue's timeline, the same in both modes.
   /** The waiting signs, the join button, the links. */
-  timelineBlue: { light: 0xff2f6bff, dark: 0xff2f6bff },
-  timelineMuted: { light: 0xff8a8f99, dark: 0xff8a8f99 },
+  timelineBlue: { light: 0xff2b68ff, dark: 0xff4e81ff },
+  timelineMuted: { light: 0xff707580, dark: 0xff8a8f99 },
   /** The charging sign. */
   timelineAmber: { light: 0xffffa726, dark: 0xffffa726 },
   /** The charging status's text. */
@@ -506,12 +509,10 @@ const area = {
   marketBarButtonText: { light: 0xff000000, dark: 0xff000000 },
   /** Text over the green and the blue. */
   marketOnColor: { light: 0xffffffff, dark: 0xffffffff },
-  marketMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
-  /** The bar's close: the app's green, deepened to read on the light bar. */
-  marketAction: { light: 0xff217b01, dark: 0xff289401 },
-  marketDiscount: { light: 0xfff44336, dark: 0xfff44336 },
+  marketMuted: { light: 0xff757575, dark: 0xff9e9e9e },
+  marketDiscount: { light: 0xffe61c0d, dark: 0xfff44336 },
   /** Links and the carousel's current dot. */
-  marketLink: { light: 0xff2196f3, dark: 0xff2196f3 },
+  marketLink: { light: 0xff0b77cd, dark: 0xff2196f3 },
   /** The out-of-stock notice. */
   marketOut: { light: 0xff64b5f6, dark: 0xff64b5f6 },
   /** A product tile's picture ground. */
@@ -527,6 +528,8 @@ const area = {
   chgOrangeText: { light: 0xffb84a0b, dark: 0xffff8a3d },
   /** The connectors list's labels and tariffs and its badge's gradient. */
   chgBlue: { light: 0xff2f6bff, dark: 0xff2f6bff },
+  /** The same blue as text, on the list's card in either theme. */
+  chgBlueText: { light: 0xff2b68ff, dark: 0xff4e81ff },
   chgBlueLight: { light: 0xff5b8cff, dark: 0xff5b8cff },
   /** A section's key plate in the connectors list. */
   chgConnectorKey: { light: 0xff1a3b8f, dark: 0xff1a3b8f },
@@ -794,7 +797,10 @@ const area = {
   /** The deep end of the manufacturer invite's blue tile. */
   addrInviteBlueDeep: { light: 0xff1d4ed8, dark: 0xff1d4ed8 },
   /** The charge-or-mark sheet's notice on its amber tint. */
-  addrNoticeText: { light: 0xffb86e00, dark: 0xfff5a623 },
+  addrNoticeText: { light: 0xff9d5e00, dark: 0xfff5a623 },
+  addrNoticeTint: { light: 0x24f5a623, dark: 0x24f5a623 },
+  /** The mark's green as text: the operator's link, the automatic session's choice. */
+  addrMarkText: { light: 0xff1a864c, dark: 0xff1fa35c },
   addrAdminText: { light: 0xff17171c, dark: 0xfff1f1f4 },
   addrAdminTextSecondary: { light: 0xff75757e, dark: 0xff8e8e99 },
   addrAdminAmber: { light: 0xfff5a524, dark: 0xfff5a524 },
@@ -929,13 +935,18 @@ const area = {
   /** The balance page, where Ionic's page background and text colour are unset (the light mode). */
   balanceIonBackground: { light: 0xffffffff, dark: 0xffffffff },
   balanceIonText: { light: 0xff111111, dark: 0xff111111 },
+  /** A movement's tile where Ionic's card background is unset (the light mode): a grey at 8 %. */
+  balanceTile: { light: 0x147f7f7f, dark: 0x147f7f7f },
   /** The balance's bar and its expanded head, teal in both modes, under white. */
   balanceBar: { light: 0xff0e4a52, dark: 0xff0e4a52 },
   balanceExpanded: { light: 0xff16707a, dark: 0xff16707a },
   balanceOnColor: { light: 0xffffffff, dark: 0xffffffff },
-  balanceMuted: { light: 0xff8a8f98, dark: 0xff8a8f98 },
-  balanceSpending: { light: 0xffe53935, dark: 0xffe53935 },
-  balanceTopUp: { light: 0xff2e9d4f, dark: 0xff2e9d4f },
+  /** The expanded head's label and rate, a quieter white that still reads at 4.5:1 on the teal. */
+  balanceOnColorMuted: { light: 0xdbffffff, dark: 0xdbffffff },
+  /** The day headings, the notes and the times, on the page and on the movements' tiles. */
+  balanceMuted: { light: 0xff6a6f79, dark: 0xff8a8f98 },
+  balanceSpending: { light: 0xffd9201c, dark: 0xffe85450 },
+  balanceTopUp: { light: 0xff257e40, dark: 0xff2e9d4f },
   /** Text, checks and spinners over the payment screens' fills. */
   payOnColor: { light: 0xffffffff, dark: 0xffffffff },
   /** The phone binding, where Ionic's page background is unset (the light mode). */

@@ -20,7 +20,7 @@ describe("the charge tokens", () => {
   it.each([
     [ChargePalette.lightInkMid, 173],
     [ChargePalette.darkInkMid, 184],
-    [ChargePalette.lightInkMuted, 122],
+    [ChargePalette.lightInkMuted, 153],
     [ChargePalette.lightBorder, 18],
     [ChargePalette.darkBorder, 20],
     [ChargePalette.lightChipBg, 10],

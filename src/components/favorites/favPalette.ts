@@ -8,6 +8,8 @@ import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
 export const FAV_TOKENS = {
   green: tokens.accent,
+  /** The green under `onGreen` text: the selected chip, the primary button. */
+  greenFill: tokens.accentFill,
   greenTint: tokens.accentSoft,
   greenText: tokens.accentText,
   red: tokens.danger,

@@ -14,6 +14,8 @@ export type FilterPaletteRole =
   | "textMuted"
   | "border"
   | "accent"
+  | "accentFill"
+  | "onAccent"
   | "accentSoft"
   | "accentText"
   | "segmentSelected"
@@ -32,6 +34,8 @@ export const FILTER_TOKENS = {
   textMuted: tokens.textMuted,
   border: tokens.pageLine,
   accent: tokens.accent,
+  accentFill: tokens.accentFill,
+  onAccent: tokens.onAccent,
   accentSoft: tokens.accentSoft,
   accentText: tokens.accentText,
   segmentSelected: tokens.filterSegmentSelected,

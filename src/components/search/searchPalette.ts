@@ -22,6 +22,8 @@ export type SearchPalette = {
   readonly ink2: Color;
   readonly inkMuted: Color;
   readonly accent: Color;
+  /** The accent under `onAccent` text: the buttons. */
+  readonly accentFill: Color;
   readonly accentSoft: Color;
   readonly accentInk: Color;
   readonly onAccent: Color;
@@ -44,8 +46,9 @@ export const SEARCH_TOKENS = {
   line2: tokens.sheetLineStrong,
   ink: tokens.textPrimary,
   ink2: tokens.textSecondary,
-  inkMuted: tokens.searchInkMuted,
+  inkMuted: tokens.textMuted,
   accent: tokens.accent,
+  accentFill: tokens.accentFill,
   accentSoft: tokens.accentSoft,
   accentInk: tokens.accentText,
   onAccent: tokens.onAccent,

@@ -15,6 +15,7 @@ export const SUBS_TOKENS = {
   textSecondary: tokens.textSecondary,
   textTertiary: tokens.textMuted,
   accent: tokens.accent,
+  accentFill: tokens.accentFill,
   accentSoft: tokens.accentSoft,
   accentText: tokens.accentText,
   onAccent: tokens.onAccent,

@@ -40,9 +40,10 @@ describe("stars", () => {
       ["schedule", "В очереди", "В очереди", ""],
       ["bolt", "Это я", "Это я", ""],
     ]);
+    // The label is the blue's text form, darker in the light theme.
     expect(chipFor("queue", 0).fg).toEqual({
       dark: 0xff5b9cff,
-      light: 0xff3b82f6,
+      light: 0xff0954cd,
     });
   });
 });

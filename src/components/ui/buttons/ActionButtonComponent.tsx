@@ -21,7 +21,7 @@ export function ActionButtonComponent({
   onTap,
   disabled = false,
   loading = false,
-  backgroundColor = "var(--ampora-app-color)",
+  backgroundColor = "var(--ampora-app-color-fill)",
   padding = 0,
 }: ActionButtonProps) {
   const blocked = disabled || loading;

@@ -248,7 +248,7 @@ export const ErrorView = observer(function ErrorView({ sheet }: Props) {
         type="button"
         className="search-button"
         style={{
-          background: palette.accent.toCss(),
+          background: palette.accentFill.toCss(),
           color: palette.onAccent.toCss(),
         }}
         onClick={retry}
