@@ -2,12 +2,17 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 import { inScheme } from "./atRest";
-import { pullSheetToTop, stationsDrawn } from "./homeMap";
+import {
+  markersOf,
+  pullSheetToTop,
+  stationsDrawn,
+  tapStation,
+} from "./homeMap";
 import { openOperator } from "./operatorPage";
 import { openProfile } from "./ownProfile";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
-import { markWizardFrom, openCardV2 } from "./stationCardPage";
+import { openCardV2 } from "./stationCardPage";
 
 // What a screen reader meets on the app's screens, reached as a driver reaches them: axe-core's
 // WCAG 2.1 A and AA rules, in the light and the dark theme of one page. A critical or serious
@@ -34,7 +39,10 @@ const DRIVER = {
  * else fails.
  */
 const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
-  {};
+  {
+    // A card that is a button holds the bell and the push strip, buttons of their own.
+    favourites: [["nested-interactive", ".fav-card"]],
+  };
 
 /** The violations of the screen now shown, in both themes, as "theme rule: element". */
 async function violations(page: Page, screen: string): Promise<string[]> {
@@ -67,8 +75,41 @@ async function violations(page: Page, screen: string): Promise<string[]> {
     }
   }
   await inScheme(page, "light");
+  for (const picture of await unnamedPictures(page))
+    found.push(`a picture without a name: ${picture}`);
   return found;
 }
+
+/**
+ * The pictures a screen reader meets without a name (a picture's role in Chromium's
+ * accessibility tree and no name), each as its element and class.
+ */
+async function unnamedPictures(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+    const unnamed: string[] = [];
+    for (const node of nodes) {
+      if (node.ignored) continue;
+      if (!PICTURE_ROLES.has(String(node.role?.value ?? ""))) continue;
+      if (String(node.name?.value ?? "").trim() !== "") continue;
+      if (node.backendDOMNodeId === undefined) continue;
+      const { node: element } = await cdp.send("DOM.describeNode", {
+        backendNodeId: node.backendDOMNodeId,
+      });
+      const attributes = element.attributes ?? [];
+      const at = attributes.indexOf("class");
+      unnamed.push(
+        `${element.localName}${at < 0 ? "" : `.${attributes[at + 1]}`}`,
+      );
+    }
+    return unnamed;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const PICTURE_ROLES = new Set(["image", "img", "graphics-document"]);
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Soft: each screen of a walk is checked, and the test names all that fail.
@@ -168,7 +209,17 @@ test("the mark wizard from a station's card: its first step with the connector c
   });
   await openHome(page, DRIVER);
   const card = await openCardV2(page, 101);
-  const wizard = await markWizardFrom(page, card.getByTestId("v2-cta-main"));
+  await card.getByTestId("v2-cta-main").click();
+  const mark = page
+    .getByTestId("charge-or-mark-dialog")
+    .getByRole("button", { name: "Оставить отметку" });
+  await expect(mark).toBeVisible({ timeout: scaled(15_000) });
+  await expectAccessible(page, "charge or mark sheet");
+  await mark.click();
+  const wizard = page.getByTestId("mark-flow");
+  await expect(wizard).toHaveAttribute("data-step", "what", {
+    timeout: scaled(40_000),
+  });
   await expect(wizard.getByTestId(/^wz-signal-/).first()).toHaveText(
     "Не получилось зарядиться",
   );
@@ -182,6 +233,9 @@ test("the mark wizard from a station's card: its first step with the connector c
   await expect(wizard).not.toHaveAttribute("data-step", "what", {
     timeout: scaled(15_000),
   });
+  // A later step names the choice in the header's chip.
+  await expect(wizard.getByTestId("wz-answer-chip")).toHaveText("Заряжаюсь");
+  await expectAccessible(page, "mark wizard later step");
   await wizard.getByRole("button", { name: "Назад" }).click();
   await expect(wizard).toHaveAttribute("data-step", "what");
   await expect(charging).toHaveAttribute("data-picked", "true");
@@ -204,7 +258,14 @@ test("the garage and its colour sheet", async ({ page }) => {
   await expect(
     page.getByRole("button").and(page.getByTestId("garage-appearance-button")),
   ).toHaveCount(0);
+  await expect(
+    sheet.getByRole("heading", { name: "Внешний вид", level: 2 }),
+  ).toHaveCount(1);
   await expectAccessible(page, "colour sheet");
+  // As every sheet, it closes on Escape.
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("garage-appearance-button")).toBeVisible();
 });
 
 test("the route planner's plan and the navigator driving it", async ({
@@ -240,6 +301,68 @@ test("the route planner's plan and the navigator driving it", async ({
   await expectAccessible(page, "navigator");
 });
 
+test("the legacy station card from its pin", async ({ page, request }) => {
+  await request.post(`${STAND_IN}/settings`, {
+    data: { station_card_v2: false },
+  });
+  await openHome(page, DRIVER);
+  await stationsDrawn(page);
+  const station = (await markersOf(request)).find((m) => m.id === 101)!;
+  await tapStation(page, station);
+  const card = page.getByTestId("station-card");
+  await expect(card.getByTestId("card-primary")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await pullSheetToTop(page);
+  await expect(card.getByTestId("card-body")).toBeVisible();
+  await expectAccessible(page, "legacy station card");
+});
+
+test("the filter sheet from the home's button", async ({ page }) => {
+  await openHome(page, DRIVER);
+  await page.getByTestId("home-filter-button").click();
+  const filters = page.getByTestId("filter-sheet");
+  await expect(filters).toBeVisible({ timeout: scaled(10_000) });
+  await expect(
+    filters.getByRole("button", { name: "Применить" }),
+  ).toBeVisible();
+  await expectAccessible(page, "filter sheet");
+});
+
+test("the favourites from the home's menu", async ({ page }) => {
+  await openHome(page, {
+    ...DRIVER,
+    last_position: {
+      t: "string",
+      v: JSON.stringify({ latitude: 55.75, longitude: 37.61 }),
+    },
+  });
+  await page
+    .locator('[data-menu-item="favorites"]')
+    .getByRole("button")
+    .click();
+  const favorites = page.getByTestId("favorites-v2");
+  await expect(favorites.getByTestId("fav-card")).toHaveCount(2, {
+    timeout: scaled(15_000),
+  });
+  await expect(
+    favorites.getByTestId("fav_101").getByTestId("fav-push-strip"),
+  ).toBeVisible();
+  await expectAccessible(page, "favourites");
+});
+
+test("the balance page from the profile's balance card", async ({ page }) => {
+  const profile = await openProfile(page);
+  const card = profile.getByTestId("profile-balance");
+  await expect(card).toBeVisible({ timeout: scaled(15_000) });
+  await card.click();
+  const balance = page.getByTestId("balance-page");
+  await expect(balance.getByTestId("bal-tile").first()).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await expectAccessible(page, "balance page");
+});
+
 test("the own profile, its editing and the map settings", async ({ page }) => {
   const profile = await openProfile(page);
   await expectAccessible(page, "own profile");
@@ -263,9 +386,13 @@ test("the dialogs and a chat", async ({ page }) => {
   await expect(row).toBeVisible({ timeout: scaled(20_000) });
   await expectAccessible(page, "dialogs");
   await row.click();
-  await expect(page.getByTestId("chat-page")).toBeVisible({
-    timeout: scaled(15_000),
-  });
+  const chat = page.getByTestId("chat-page");
+  await expect(chat).toBeVisible({ timeout: scaled(15_000) });
+  // The chat's heading is its partner's name, which the header's button shows.
+  const name = await chat.getByTestId("chat-title").textContent();
+  await expect(
+    chat.getByRole("heading", { name: name ?? "", level: 1 }),
+  ).toHaveCount(1);
   await expectAccessible(page, "chat");
 });
 
@@ -285,11 +412,20 @@ test("a channel of the feed", async ({ page }) => {
     .getByTestId("channel-tile")
     .filter({ hasText: "Ampora Новости" })
     .click();
-  await expect(page.getByTestId("telegram-channel-screen")).toHaveAttribute(
-    "data-list-ready",
-    "true",
-    { timeout: scaled(20_000) },
-  );
+  const channel = page.getByTestId("telegram-channel-screen");
+  await expect(channel).toHaveAttribute("data-list-ready", "true", {
+    timeout: scaled(20_000),
+  });
+  await expect(
+    channel.getByRole("heading", { name: "Ampora Новости", level: 1 }),
+  ).toHaveCount(1);
+  // Each post's views count is named as one picture and its figure.
+  await expect(
+    channel
+      .getByTestId("post-views")
+      .first()
+      .getByRole("img", { name: "Просмотры" }),
+  ).toHaveCount(1);
   await expectAccessible(page, "channel feed");
 });
 
@@ -466,7 +602,11 @@ test("the charge flow from a station's card, and its payment step", async ({
   });
   await expectAccessible(page, "charge flow connector");
   await page.getByRole("button", { name: "Продолжить" }).click();
-  await expect(page.getByTestId("charge-step-amount")).toBeVisible();
+  const amount = page.getByTestId("charge-step-amount");
+  await expect(amount).toBeVisible();
+  await expect(
+    amount.getByRole("heading", { name: "Сколько зарядить", level: 2 }),
+  ).toHaveCount(1);
   await expectAccessible(page, "charge flow amount");
   await page.getByRole("button", { name: "К оплате" }).click();
   await expect(page.getByTestId("charge-quote")).toBeVisible({
@@ -521,4 +661,17 @@ test("the market from the home's menu", async ({ page, request }) => {
     }),
   ).toBeVisible({ timeout: scaled(15_000) });
   await expectAccessible(page, "market");
+  await market
+    .getByTestId("market-categories")
+    .getByRole("button", { name: "Кабели" })
+    .click();
+  await market
+    .getByTestId("market-good")
+    .filter({ hasText: "Кабель Type 2 — Type 2, 5 м" })
+    .click();
+  const product = page.getByTestId("market-product-page");
+  await expect(
+    product.getByRole("button", { name: "Оставить заявку" }),
+  ).toBeVisible({ timeout: scaled(15_000) });
+  await expectAccessible(page, "market product");
 });
