@@ -33,21 +33,9 @@ const DRIVER = {
   garage_do_not_show: { t: "bool", v: true },
 };
 
-/**
- * What is left to mend, screen by screen, as the rule and a class of the element: these are
- * reported, not failed, until they are mended (most are text colours under 4.5:1). Anything
- * else fails.
- */
-const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
-  {
-    // A card that is a button holds the bell and the push strip, buttons of their own.
-    favourites: [["nested-interactive", ".fav-card"]],
-  };
-
 /** The violations of the screen now shown, in both themes, as "theme rule: element". */
 async function violations(page: Page, screen: string): Promise<string[]> {
   const found: string[] = [];
-  const known = KNOWN[screen] ?? [];
   for (const scheme of ["light", "dark"] as const) {
     await inScheme(page, scheme);
     await page.screenshot({
@@ -60,8 +48,6 @@ async function violations(page: Page, screen: string): Promise<string[]> {
       if (rule.impact !== "critical" && rule.impact !== "serious") continue;
       for (const node of rule.nodes) {
         const target = node.target.join(" ");
-        if (known.some(([id, part]) => id === rule.id && target.includes(part)))
-          continue;
         // A contrast's colours and ratio say how far the text is from the 4.5:1 it needs.
         const data = node.any[0]?.data as
           | { fgColor?: string; bgColor?: string; contrastRatio?: number }
