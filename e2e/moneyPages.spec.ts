@@ -190,24 +190,24 @@ test("the balance page counts the balance up and lists the movements by day", as
   const balance = page.getByTestId("balance-page");
   await expect(balance.locator(".bal-expanded__counter")).toHaveAttribute(
     "aria-label",
-    "1,234.50 баллов",
+    "1\u00a0234,50\u00a0балла",
     { timeout: scaled(20_000) },
   );
   await expect(balance.getByText("баллов на балансе")).toBeVisible();
-  await expect(balance.getByText("1.00 балл = 1 RUB")).toBeVisible();
+  await expect(balance.getByText("1 балл = 1 ₽")).toBeVisible();
   const firstDay = balance.locator(".bal-day").first();
   await expect(firstDay.getByTestId("bal-tile")).toHaveCount(2);
   await expect(firstDay.getByTestId("bal-tile").first()).toContainText(
-    "Списание на -150 RUB",
+    "Списание на 150\u00a0₽",
   );
   await expect(firstDay.getByTestId("bal-tile").first()).toContainText(
-    "-150 баллов",
+    "\u2212150\u00a0баллов",
   );
   await expect(firstDay.getByTestId("bal-tile").nth(1)).toContainText(
-    "Пополнение на 100 RUB",
+    "Пополнение на 100\u00a0₽",
   );
   await expect(firstDay.getByTestId("bal-tile").nth(1)).toContainText(
-    "+100 баллов",
+    "+100\u00a0баллов",
   );
   await expect(balance.getByTestId("bal-tile")).toHaveCount(10);
   await shoot(page, "balance");
@@ -217,6 +217,47 @@ test("the balance page counts the balance up and lists the movements by day", as
   await expect(balance.getByTestId("bal-tile")).toHaveCount(14);
   await expect(
     balance.getByTestId("bal-title").locator(".bal-bar__counter"),
-  ).toHaveAttribute("aria-label", "1,234.50 баллов");
+  ).toHaveAttribute("aria-label", "1\u00a0234,50\u00a0балла");
   await shoot(page, "balance-collapsed");
+});
+
+test("a failed load of the balance page says so and loads again on «Повторить», never showing 0", async ({
+  page,
+  request,
+}) => {
+  // Every load fails until the service is back: the start's loads as well as the page's.
+  const failFor = async (times: number) => {
+    for (const on of ["balance", "list"])
+      expect(
+        (
+          await request.post(`${STAND_IN}/balance/fail`, {
+            data: { on, status: 502, times },
+          })
+        ).ok(),
+      ).toBe(true);
+  };
+  await failFor(100);
+  await open(page, "balance");
+  const balance = page.getByTestId("balance-page");
+  const expanded = balance.locator(".bal-expanded");
+  await expect(expanded.getByRole("alert")).toHaveText(
+    /Не удалось загрузить баланс/,
+    { timeout: scaled(20_000) },
+  );
+  await expect(balance.getByRole("alert").nth(1)).toContainText(
+    "Не удалось загрузить операции",
+  );
+  await expect(balance.locator(".bal-expanded__counter")).toHaveCount(0);
+  await expect(balance).not.toContainText("0,00");
+  await expect(balance.getByTestId("bal-tile")).toHaveCount(0);
+  await shoot(page, "balance-failed");
+
+  await failFor(0);
+  await expanded.getByRole("button", { name: "Повторить" }).click();
+  await expect(balance.locator(".bal-expanded__counter")).toHaveAttribute(
+    "aria-label",
+    "1\u00a0234,50\u00a0балла",
+  );
+  await expect(balance.getByTestId("bal-tile")).toHaveCount(10);
+  await expect(balance.getByRole("alert")).toHaveCount(0);
 });

@@ -23,7 +23,9 @@ import { deviceOf, requireSignedIn } from "./authState";
 // A link of "/transactions/by-url" carries a token: a bank's is confirmed by POST
 // "/__stand-in/sbp/confirm" {"token"} as if in the bank's application, a card form's by the
 // form of the payments listener (paymentPages.ts). POST "/__stand-in/payments/next"
-// {"status": "canceled", "details"} makes the next payment's result a cancellation.
+// {"status": "canceled", "details"} makes the next payment's result a cancellation. POST
+// "/__stand-in/balance/fail" {"on": "balance" | "list", "status"?, "times"?} fails the next loads
+// of the balance or its movements (503 and once unless given), until the reset.
 // POST "/__stand-in/payments/history" {"token"?} lays in the driver's fuller money side
 // (fixtures/driverMoney.ts); POST "/__stand-in/sessions/<id>" {"token"?, …fields} merges the
 // fields into a session of the account's history. A history session paid here is paid in it.
@@ -111,6 +113,10 @@ type LinkOrder = {
 
 type NextResult = { readonly status: string; readonly details: string };
 
+/** The next loads of the balance or its movements that fail, and with what status. */
+type BalanceFailure = { status: number; times: number };
+type BalanceFailures = Partial<Record<"balance" | "list", BalanceFailure>>;
+
 type AccountMoney = {
   cards: Json[];
   balanceKopecks: number;
@@ -130,6 +136,7 @@ type AccountMoney = {
 const states = new WeakMap<StandInContext, Map<string, AccountMoney>>();
 const orders = new WeakMap<StandInContext, Map<string, LinkOrder>>();
 const nextResults = new WeakMap<StandInContext, NextResult>();
+const balanceFailures = new WeakMap<StandInContext, BalanceFailures>();
 let orderCount = 0;
 
 function ordersOf(context: StandInContext): Map<string, LinkOrder> {
@@ -140,6 +147,7 @@ function ordersOf(context: StandInContext): Map<string, LinkOrder> {
     onStandInReset(context, (reset) => {
       orders.delete(reset);
       nextResults.delete(reset);
+      balanceFailures.delete(reset);
     });
   }
   return held;
@@ -255,6 +263,17 @@ export function hasUnpaidSession(
   return moneyOf(context, token).debt !== null;
 }
 
+/** The status a failing load of the balance answers, using one of its times; null when none. */
+function takeBalanceFailure(
+  context: StandInContext,
+  on: "balance" | "list",
+): number | null {
+  const failure = balanceFailures.get(context)?.[on];
+  if (failure === undefined || failure.times <= 0) return null;
+  failure.times -= 1;
+  return failure.status;
+}
+
 export function registerPayments(
   app: FastifyInstance,
   context: StandInContext,
@@ -314,6 +333,9 @@ export function registerPayments(
   app.get("/api/balance", async (request, reply) => {
     const account = await signedIn(request, reply);
     if (!account) return reply;
+    const failing = takeBalanceFailure(context, "balance");
+    if (failing !== null)
+      return reply.code(failing).send({ message: "Сервис баланса недоступен" });
     return {
       balance: roubles(moneyOf(context, account.token).balanceKopecks),
       is_staff: account.kind === "moderator",
@@ -325,6 +347,11 @@ export function registerPayments(
     async (request, reply) => {
       const account = await signedIn(request, reply);
       if (!account) return reply;
+      const failing = takeBalanceFailure(context, "list");
+      if (failing !== null)
+        return reply
+          .code(failing)
+          .send({ message: "Сервис баланса недоступен" });
       const movements = moneyOf(context, account.token).movements.map((m) => ({
         id: m.id,
         amount: roubles(m.kopecks),
@@ -642,6 +669,30 @@ export function registerPaymentControls(
     });
     publish(context, money, { method: "balance.up", payload: null });
     return { balance: roubles(money.balanceKopecks) };
+  });
+
+  app.post("/__stand-in/balance/fail", async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    const on = body["on"];
+    const status = body["status"] ?? 503;
+    const times = body["times"] ?? 1;
+    if (on !== "balance" && on !== "list")
+      return reply.code(400).send({ error: 'on: "balance" or "list"' });
+    if (
+      !Number.isInteger(status) ||
+      (status as number) < 400 ||
+      (status as number) > 599 ||
+      !Number.isInteger(times) ||
+      (times as number) < 0
+    )
+      return reply
+        .code(400)
+        .send({ error: "status: 400 to 599; times: 0 or more" });
+    ordersOf(context);
+    const failures = balanceFailures.get(context) ?? {};
+    failures[on] = { status: status as number, times: times as number };
+    balanceFailures.set(context, failures);
+    return { on, status, times };
   });
 
   app.post("/__stand-in/sbp/confirm", async (request, reply) => {

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import {
-  climb,
-  climbEball,
-  type PluralForms,
-  pluralize,
-  pluralRuForm,
-} from "./plural";
+import { climb, type PluralForms, pluralize, pluralRuForm } from "./plural";
 
 const REVIEWS: PluralForms = ["отзыв", "отзыва", "отзывов"];
 
@@ -36,16 +30,15 @@ describe("pluralize", () => {
   });
 });
 
-describe("climb and climbEball", () => {
+describe("climb", () => {
   it.each([
-    [1, "1 метр", "балл"],
-    [3, "3 метра", "балла"],
-    [13, "13 метров", "баллов"],
-    [23, "23 метра", "балла"],
-    [111, "111 метров", "баллов"],
-  ])("%i", (n, metres, unit) => {
+    [1, "1 метр"],
+    [3, "3 метра"],
+    [13, "13 метров"],
+    [23, "23 метра"],
+    [111, "111 метров"],
+  ])("%i", (n, metres) => {
     expect(climb(n)).toBe(metres);
-    expect(climbEball(n, ["балл", "балла", "баллов"])).toBe(unit);
   });
 });
 
@@ -73,7 +66,12 @@ describe("pluralRuForm", () => {
     [122, "порта"],
     // −1 leaves 99 and 9: many.
     [-1, "портов"],
-  ])("%i → %s", (n, expected) => {
+    // A fraction takes the genitive singular, whatever its digits.
+    [1.5, "порта"],
+    [21.5, "порта"],
+    [0.25, "порта"],
+    [1234.5, "порта"],
+  ])("%d → %s", (n, expected) => {
     expect(pluralRuForm(n, PORTS)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // Russian plural forms. Callers pass their own three forms: one (1, 21), few (2–4, 22) and
-// many (0, 5–20, 111). Intl.PluralRules is not used: it looks at the absolute value, while our
-// texts take the non-negative remainders of the number itself.
+// many (0, 5–20, 111); a fraction takes the few form, the genitive singular («1,5 балла»).
+// Intl.PluralRules is not used: it looks at the absolute value, while our texts take the
+// non-negative remainders of the number itself.
 
 export type PluralForms = readonly [one: string, few: string, many: string];
 
@@ -12,6 +13,7 @@ function mod(n: number, m: number): number {
 }
 
 function pluralForm(n: number, forms: PluralForms): string {
+  if (!Number.isInteger(n)) return forms[1];
   const r10 = mod(n, 10);
   const r100 = mod(n, 100);
   if (r10 === 1 && r100 !== 11) return forms[0];
@@ -32,14 +34,6 @@ export function pluralize(n: number, forms: PluralForms): string {
 /** Distance to a nearby place: "1 метр", "23 метра", "150 метров". */
 export function climb(metres: number): string {
   return pluralize(metres, METRE_FORMS);
-}
-
-/**
- * The unit word of the bonus balance for n, without the number. The three unit names come from
- * the balance block of the application settings.
- */
-export function climbEball(n: number, unitNames: PluralForms): string {
-  return pluralForm(n, unitNames);
 }
 
 /** "1 станция", "3 станции", "5 станций". */

@@ -7,26 +7,33 @@ import { useEffect, useState } from "react";
 
 import { OdometerText } from "@/components/charge/OdometerText";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import type { PluralForms } from "@/helpers/format/plural";
 import { openUri } from "@/helpers/platform/links";
+import {
+  pointForms,
+  pointsDecimals,
+  pointsUnit,
+} from "@/models/balance/pointsText";
 import type { UserBalanceTransaction } from "@/models/balance/userBalanceTransaction";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { helpUrl } from "@/services/sharedLinks";
 import { globalStore } from "@/store/globalStore";
 
 import { BalancePageState } from "./balancePageState";
-import { movementTexts, unitNames } from "./balanceTexts";
+import { balanceLabel, movementTexts, rateLine } from "./balanceTexts";
 
 // The user's balance over its movements by day, the bar collapsing to a small counter as the
-// list scrolls.
+// list scrolls. A balance not loaded yet shows a wait, a failed load says so with a retry.
 
+/** The counters roll the application's figure: groups of three, a decimal comma. */
 function Counter({
   value,
-  unit,
+  forms,
   duration,
   className,
 }: {
   readonly value: number;
-  readonly unit: string;
+  readonly forms: PluralForms;
   readonly duration: number;
   readonly className: string;
 }) {
@@ -34,23 +41,42 @@ function Counter({
     <OdometerText
       className={className}
       value={value}
-      decimals={2}
-      decimalSeparator="."
-      groupSeparator=","
+      decimals={pointsDecimals(value)}
+      decimalSeparator=","
+      groupSeparator={"\u00a0"}
       duration={duration}
-      suffix={` ${unit}`}
+      suffix={`\u00a0${pointsUnit(value, forms)}`}
     />
+  );
+}
+
+function Retry({
+  text,
+  onRetry,
+  className,
+}: {
+  readonly text: string;
+  readonly onRetry: () => void;
+  readonly className: string;
+}) {
+  return (
+    <div className={className} role="alert">
+      <span>{text}</span>
+      <button type="button" className="bal-retry__button" onClick={onRetry}>
+        Повторить
+      </button>
+    </div>
   );
 }
 
 function MovementTile({
   movement,
-  unit,
+  forms,
 }: {
   readonly movement: UserBalanceTransaction;
-  readonly unit: string;
+  readonly forms: PluralForms;
 }) {
-  const texts = movementTexts(movement, unit);
+  const texts = movementTexts(movement, forms);
   const tone = texts.spending ? "bal-tile--spending" : "bal-tile--top-up";
   return (
     <div className={`bal-tile ${tone}`} data-testid="bal-tile">
@@ -67,18 +93,27 @@ function MovementTile({
 }
 
 const Movements = observer(function Movements({
-  unit,
+  forms,
+  state,
 }: {
-  readonly unit: string;
+  readonly forms: PluralForms;
+  readonly state: BalancePageState;
 }) {
   const store = globalStore().balanceStore;
   return (
     <div className="bal-list">
+      {state.movementsFailed && (
+        <Retry
+          className="bal-retry bal-retry--list"
+          text="Не удалось загрузить операции"
+          onRetry={() => void state.retry()}
+        />
+      )}
       {[...store.mappedByDays].map(([day, movements]) => (
         <section key={day} className="bal-day">
           <h2 className="bal-day__header">{day}</h2>
           {movements.map((movement, index) => (
-            <MovementTile key={index} movement={movement} unit={unit} />
+            <MovementTile key={index} movement={movement} forms={forms} />
           ))}
         </section>
       ))}
@@ -87,8 +122,60 @@ const Movements = observer(function Movements({
           <PlatformLoading />
         </div>
       )}
+      {state.moreFailed && (
+        <Retry
+          className="bal-retry bal-retry--list"
+          text="Не удалось загрузить следующие операции"
+          onRetry={() => void state.retry()}
+        />
+      )}
     </div>
   );
+});
+
+/** The large counter, the wait for the first answer, or the failure with its retry. */
+const ExpandedBalance = observer(function ExpandedBalance({
+  state,
+  forms,
+}: {
+  readonly state: BalancePageState;
+  readonly forms: PluralForms;
+}) {
+  const retry = () => void state.retry();
+  switch (state.balanceShown) {
+    case "loading":
+      return (
+        <span className="bal-expanded__wait" aria-label="Загружаем баланс">
+          <PlatformLoading color="currentColor" radius={14} />
+        </span>
+      );
+    case "failed":
+      return (
+        <Retry
+          className="bal-retry bal-retry--balance"
+          text="Не удалось загрузить баланс"
+          onRetry={retry}
+        />
+      );
+    case "counters":
+      return (
+        <>
+          <Counter
+            className="bal-expanded__counter"
+            value={state.shownBalance ?? 0}
+            forms={forms}
+            duration={700}
+          />
+          {state.refreshFailed && (
+            <Retry
+              className="bal-retry bal-retry--refresh"
+              text="Не удалось обновить баланс"
+              onRetry={retry}
+            />
+          )}
+        </>
+      );
+  }
 });
 
 const BalanceView = observer(function BalanceView({
@@ -105,7 +192,7 @@ const BalanceView = observer(function BalanceView({
     state.open();
     return () => state.dispose();
   }, [state]);
-  const units = unitNames(globalStore().appSettings?.balance.names ?? null);
+  const forms = pointForms(globalStore().appSettings?.balance.names ?? null);
   return (
     <IonPage data-testid="balance-page">
       <div
@@ -129,11 +216,11 @@ const BalanceView = observer(function BalanceView({
             <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <div className="bal-bar__title" data-testid="bal-title">
-            {state.collapsed ? (
+            {state.collapsed && state.shownBalance !== null ? (
               <Counter
                 className="bal-bar__counter"
                 value={state.shownBalance}
-                unit={units.amount}
+                forms={forms}
                 duration={2000}
               />
             ) : (
@@ -150,16 +237,11 @@ const BalanceView = observer(function BalanceView({
           </button>
         </div>
         <div className="bal-expanded">
-          <span className="bal-expanded__label">{units.many} на балансе</span>
-          <Counter
-            className="bal-expanded__counter"
-            value={state.shownBalance}
-            unit={units.amount}
-            duration={700}
-          />
-          <span className="bal-expanded__rate">1.00 {units.one} = 1 RUB</span>
+          <span className="bal-expanded__label">{balanceLabel(forms)}</span>
+          <ExpandedBalance state={state} forms={forms} />
+          <span className="bal-expanded__rate">{rateLine(forms)}</span>
         </div>
-        <Movements unit={units.amount} />
+        <Movements forms={forms} state={state} />
       </div>
     </IonPage>
   );

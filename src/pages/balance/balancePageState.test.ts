@@ -1,6 +1,7 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { pointForms } from "@/models/balance/pointsText";
 import { UserBalanceTransaction } from "@/models/balance/userBalanceTransaction";
 import type { ClientChannelSlots } from "@/services/websockets/clientChannelDispatch";
 import { UserBalanceStore } from "@/store/balance/userBalanceStore";
@@ -8,7 +9,7 @@ import { deferred } from "@/testing/deferred";
 import { type FakeAnswer, fakeAxios } from "@/testing/fakeAxios";
 
 import { BalancePageState } from "./balancePageState";
-import { movementTexts, unitNames } from "./balanceTexts";
+import { balanceLabel, movementTexts, rateLine } from "./balanceTexts";
 
 const slots = (): ClientChannelSlots => ({
   onCardAttached: null,
@@ -72,7 +73,7 @@ describe("the balance page", () => {
     opened = h.state;
     h.state.open();
     await vi.advanceTimersByTimeAsync(199);
-    expect(h.state.shownBalance).toBe(0);
+    expect(h.state.shownBalance).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(h.state.shownBalance).toBe(1234.5);
 
@@ -137,29 +138,123 @@ describe("the balance page", () => {
   });
 });
 
+describe("a balance the page does not know", () => {
+  const failing =
+    (fails: () => boolean, balance = 1234.5) =>
+    (request: InternalAxiosRequestConfig): FakeAnswer =>
+      request.url === "/balance"
+        ? fails()
+          ? "network"
+          : { data: { balance } }
+        : movements(1, 1);
+
+  it("is never shown as 0: a wait, then the failure, then the retry's answer", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let fails = true;
+    const h = harness(failing(() => fails));
+    opened = h.state;
+    expect(h.state.balanceShown).toBe("loading");
+    h.state.open();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([h.state.shownBalance, h.state.balanceShown]).toEqual([
+      null,
+      "failed",
+    ]);
+    // A top-up's handler has nothing to show either.
+    h.channel.onBalanceUp?.();
+    expect(h.state.shownBalance).toBeNull();
+    fails = false;
+    await h.state.retry();
+    expect([h.state.shownBalance, h.state.balanceShown]).toEqual([
+      1234.5,
+      "counters",
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it("fills the counters when the first answer comes after the first moment", async () => {
+    const answer = deferred<FakeAnswer>();
+    const h = harness((request) =>
+      request.url === "/balance" ? answer.promise : movements(1, 1),
+    );
+    opened = h.state;
+    h.state.open();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.state.balanceShown).toBe("loading");
+    answer.resolve({ data: { balance: 80 } });
+    await vi.waitFor(() => expect(h.state.shownBalance).toBe(80));
+  });
+
+  it("keeps a known balance through a failed refresh and says it may be out of date", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    let fails = false;
+    const h = harness(failing(() => fails, 50));
+    await h.store.loadBalance();
+    fails = true;
+    opened = h.state;
+    h.state.open();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([h.state.shownBalance, h.state.refreshFailed]).toEqual([50, true]);
+    vi.restoreAllMocks();
+  });
+
+  it("tells a failed first page of movements, and asks the failed page again on a retry", async () => {
+    const answers: FakeAnswer[] = ["network", movements(1, 2), "network"];
+    const h = harness((request) =>
+      request.url === "/balance"
+        ? { data: { balance: 5 } }
+        : (answers.shift() ?? movements(2, 2)),
+    );
+    opened = h.state;
+    h.state.open();
+    await vi.waitFor(() => expect(h.state.movementsFailed).toBe(true));
+    void h.state.retry();
+    await vi.waitFor(() => expect(h.store.paginator.data).toHaveLength(1));
+    expect(h.state.movementsFailed).toBe(false);
+    h.state.onScroll({ offset: 2000, maxExtent: 2000 });
+    await vi.waitFor(() => expect(h.state.moreFailed).toBe(true));
+    void h.state.retry();
+    await vi.waitFor(() => expect(h.store.paginator.data).toHaveLength(2));
+    expect(h.pages()).toEqual([1, 1, 2, 2]);
+    // The balance had not failed: the retries asked for it no more.
+    expect(h.http.sent.filter((r) => r.url === "/balance")).toHaveLength(1);
+  });
+});
+
 describe("the balance page's texts", () => {
+  const NB = "\u00a0";
+
   it.each([
-    [null, { one: "балл", many: "баллов", amount: "баллов" }],
+    [null, "баллов на балансе", `1${NB}балл = 1${NB}₽`],
     [
       ["бонус", "бонуса", "бонусов"],
-      { one: "бонус", many: "бонусов", amount: "баллов" },
+      "бонусов на балансе",
+      `1${NB}бонус = 1${NB}₽`,
     ],
-    [["a", "b", "c", "d", "e"], { one: "a", many: "c", amount: "e" }],
-  ])("unit names of %o", (names, expected) => {
-    expect(unitNames(names)).toEqual(expected);
+  ])("the label and rate with names %o", (names, label, rate) => {
+    const forms = pointForms(names);
+    expect([balanceLabel(forms), rateLine(forms)]).toEqual([label, rate]);
   });
 
   it.each([
-    [-150, "Списание на -150 RUB", "-150 баллов", true],
-    [100, "Пополнение на 100 RUB", "+100 баллов", false],
-    [100.5, "Пополнение на 100.5 RUB", "+100.5 баллов", false],
+    [-150, `Списание на 150${NB}₽`, `\u2212150${NB}баллов`, true],
+    [-53, `Списание на 53${NB}₽`, `\u221253${NB}балла`, true],
+    [100, `Пополнение на 100${NB}₽`, `+100${NB}баллов`, false],
+    [32, `Пополнение на 32${NB}₽`, `+32${NB}балла`, false],
+    [100.5, `Пополнение на 100,50${NB}₽`, `+100,50${NB}балла`, false],
+    [
+      1234.5,
+      `Пополнение на 1${NB}234,50${NB}₽`,
+      `+1${NB}234,50${NB}балла`,
+      false,
+    ],
   ])("a movement of %d", (amount, title, figure, spending) => {
     const movement = new UserBalanceTransaction(
       amount,
       "",
       new Date("2025-03-05T20:50:00Z"),
     );
-    expect(movementTexts(movement, "баллов")).toEqual({
+    expect(movementTexts(movement, pointForms(null))).toEqual({
       title,
       amount: figure,
       time: "23:50",

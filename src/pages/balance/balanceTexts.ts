@@ -1,25 +1,23 @@
 import { hhmm } from "@/helpers/format/clockTime";
+import { moneyText } from "@/helpers/format/number";
+import type { PluralForms } from "@/helpers/format/plural";
+import {
+  pointsInRoubles,
+  pointsText,
+  signedPointsText,
+} from "@/models/balance/pointsText";
 import type { UserBalanceTransaction } from "@/models/balance/userBalanceTransaction";
 
-// The balance page's words: the unit's names from the settings and one movement's texts.
+// The balance page's words, in the application's one way of writing balance units: the label
+// over the counter, the rate line and one movement's texts.
 
-/** One, few and many, then the two forms the page writes after a figure and before a label. */
-const DEFAULT_NAMES = ["балл", "балла", "баллов", "балла", "баллов"] as const;
+/** "баллов на балансе". */
+export const balanceLabel = (forms: PluralForms): string =>
+  `${forms[2]} на балансе`;
 
-export type UnitNames = {
-  /** The exchange line's: "1.00 балл = 1 RUB". */
-  readonly one: string;
-  /** Before " на балансе". */
-  readonly many: string;
-  /** After every amount. */
-  readonly amount: string;
-};
-
-/** The settings' names, those they leave out from the defaults. */
-export function unitNames(names: readonly string[] | null): UnitNames {
-  const name = (index: number) => names?.[index] ?? DEFAULT_NAMES[index] ?? "";
-  return { one: name(0), many: name(2), amount: name(4) };
-}
+/** "1 балл = 1 ₽": a unit is worth a rouble. */
+export const rateLine = (forms: PluralForms): string =>
+  `${pointsText(1, forms)} = ${moneyText(1, false)}`;
 
 export type MovementTexts = {
   readonly title: string;
@@ -28,16 +26,15 @@ export type MovementTexts = {
   readonly spending: boolean;
 };
 
-/** Amounts are written as received: -150 stays "-150", 100.5 "100.5". */
+/** "Списание на 150 ₽" over its message, "−150 баллов" and the local time beside. */
 export function movementTexts(
   movement: UserBalanceTransaction,
-  unit: string,
+  forms: PluralForms,
 ): MovementTexts {
-  const amount = String(movement.amount);
   const spending = movement.isSpending;
   return {
-    title: `${spending ? "Списание на " : "Пополнение на "}${amount} RUB`,
-    amount: `${spending ? "" : "+"}${amount} ${unit}`,
+    title: `${spending ? "Списание на " : "Пополнение на "}${pointsInRoubles(movement.amount)}`,
+    amount: signedPointsText(movement.amount, forms),
     time: hhmm(movement.date),
     spending,
   };

@@ -173,6 +173,12 @@ describe("the balance card", () => {
     ).toBe("балл");
     cleanup();
     resetGlobalStoreForTests();
+    const fraction = shownProfile({ balance: { amount: 1234.5 } });
+    expect(
+      fraction.querySelector(".profile-page__balance-line")?.textContent,
+    ).toBe("1\u00a0234,50 балла");
+    cleanup();
+    resetGlobalStoreForTests();
     const off = shownProfile({
       settings: { balance: { is_enabled: false, names: [] } },
       balance: { amount: 21 },

@@ -35,6 +35,7 @@ import { showFullScreenAvatar } from "@/components/avatar/fullScreenAvatar";
 import { CarMini, CarMiniView } from "@/components/garage/CarMini";
 import { startLogged } from "@/helpers/caught";
 import { openExternalUrl } from "@/helpers/platform/links";
+import { pointsFigure } from "@/models/balance/pointsText";
 import type { User } from "@/models/user";
 import type { AppSettings } from "@/models/v2/settings/appSettings";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
@@ -73,10 +74,11 @@ import { ProfileController } from "./profileController";
 
 const WHERE = "pages/profile/ProfilePage";
 
-/** The balance's size by the length of its plain number text. */
+/** The balance's size by the length of its figure, the spaces between its groups not counted. */
 export function balanceFontSize(text: string): number {
-  if (text.length < 7) return 28;
-  return text.length < 9 ? 25 : 22;
+  const length = text.replace(/\s/g, "").length;
+  if (length < 7) return 28;
+  return length < 9 ? 25 : 22;
 }
 
 export type ProfilePageDeps = {
@@ -129,7 +131,7 @@ const BalanceCard = observer(function BalanceCard({
   const balance = globalStore().balanceStore;
   if (settings?.balance.isEnabled !== true || !balance.canShowBalance)
     return null;
-  const amount = String(balance.balance);
+  const amount = pointsFigure(balance.balance);
   const staff = balance.isStaff;
   return (
     <div

@@ -8,6 +8,10 @@ it.each([
   ["1234567", 25],
   ["12345678", 25],
   ["123456789", 22],
+  // As the card writes it: the groups' spaces are narrow and not counted.
+  ["123\u00a0456", 28],
+  ["1\u00a0234,50", 25],
+  ["1\u00a0234\u00a0567,50", 22],
 ])("a balance of %s is drawn at %i pt", (text, size) => {
   expect(balanceFontSize(text)).toBe(size);
 });

@@ -13,21 +13,29 @@ import {
 import { UserBalanceStore } from "./userBalanceStore";
 
 describe("UserBalanceStore.loadBalance", () => {
-  it.each<[string, () => Promise<unknown>, [number, boolean]]>([
+  // [balance, staff, known, failed]
+  it.each<
+    [string, () => Promise<unknown>, [number, boolean, boolean, boolean]]
+  >([
     [
       "takes the answer",
       () => Promise.resolve({ data: { balance: 120.5, is_staff: true } }),
-      [120.5, true],
+      [120.5, true, true, false],
     ],
     [
       "reads absent keys as nothing",
       () => Promise.resolve({ data: {} }),
-      [0, false],
+      [0, false, true, false],
     ],
     [
-      "keeps the values on a failure",
+      "keeps the values on a failure, not taken for known, and says it failed",
       () => Promise.reject(new Error("offline")),
-      [7, true],
+      [7, true, false, true],
+    ],
+    [
+      "takes an answer that is no balance for a failure",
+      () => Promise.resolve({ data: "<html>portal</html>" }),
+      [7, true, false, true],
     ],
   ])("%s", async (_, answer, expected) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -38,8 +46,43 @@ describe("UserBalanceStore.loadBalance", () => {
     store.balance = 7;
     store.isStaff = true;
     await store.loadBalance();
-    expect([store.balance, store.isStaff]).toEqual(expected);
+    expect([
+      store.balance,
+      store.isStaff,
+      store.balanceKnown,
+      store.balanceFailed,
+    ]).toEqual(expected);
     expect(get).toHaveBeenCalledWith("/balance");
+    vi.restoreAllMocks();
+  });
+
+  it("keeps a known balance through a failed refresh, and a later answer clears the failure", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const answers: FakeAnswer[] = [
+      { data: { balance: 50 } },
+      "network",
+      { data: { balance: 60 } },
+    ];
+    const { store } = balanceWith(() => answers.shift() ?? "network");
+    await store.loadBalance();
+    await store.loadBalance();
+    expect([store.balance, store.balanceKnown, store.balanceFailed]).toEqual([
+      50,
+      true,
+      true,
+    ]);
+    await store.loadBalance();
+    expect([store.balance, store.balanceKnown, store.balanceFailed]).toEqual([
+      60,
+      true,
+      false,
+    ]);
+    store.clear();
+    expect([store.balance, store.balanceKnown, store.balanceFailed]).toEqual([
+      0,
+      false,
+      false,
+    ]);
     vi.restoreAllMocks();
   });
 });
@@ -75,7 +118,9 @@ describe("UserBalanceStore movements", () => {
     held.resolve("network");
     await settled();
     expect(store.paginator.isLoading).toBe(false);
+    expect(store.movementsFailedPage).toBe(1);
     store.loadBalaceTransactions();
+    expect(store.movementsFailedPage).toBeNull();
     await settled();
     expect(wire.sent.map((c) => c.params as unknown)).toEqual([
       { page: 1 },
@@ -131,6 +176,7 @@ describe("UserBalanceStore movements", () => {
       "movement 1",
       "movement 2",
     ]);
+    expect(store.movementsFailedPage).toBe(3);
     expect([store.paginator.isLoading, store.paginator.isLoadingMore]).toEqual([
       false,
       false,
@@ -180,7 +226,23 @@ describe("UserBalanceStore after sign-out", () => {
     store.clear();
     previous.resolve({ data: { balance: 120.5, is_staff: true } });
     await load;
-    expect([store.balance, store.isStaff]).toEqual([0, false]);
+    expect([store.balance, store.isStaff, store.balanceKnown]).toEqual([
+      0,
+      false,
+      false,
+    ]);
+  });
+
+  it("tells no failure of the previous account's balance", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const previous = deferred<FakeAnswer>();
+    const { store } = balanceWith(() => previous.promise);
+    const load = store.loadBalance();
+    store.clear();
+    previous.resolve("network");
+    await load;
+    expect(store.balanceFailed).toBe(false);
+    vi.restoreAllMocks();
   });
 
   it.each<[string, FakeAnswer]>([
@@ -203,6 +265,7 @@ describe("UserBalanceStore after sign-out", () => {
       expect(wire.sent).toHaveLength(2);
       expect(store.paginator.data).toEqual([]);
       expect(store.paginator.isLoading).toBe(true);
+      expect(store.movementsFailedPage).toBeNull();
     },
   );
 });

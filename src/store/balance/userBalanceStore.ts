@@ -10,13 +10,20 @@ import { Paginator } from "@/models/paginator";
 
 // The user's balance and the pages of its movements, grouped by day for the balance page.
 // Signing out empties it, and what a request of the previous account answers afterwards is
-// dropped.
+// dropped. Whether the balance is known is kept apart from its figure: a balance never read is
+// no balance of 0, and the page tells a failed load as such.
 
 export class UserBalanceStore {
-  /** In balance units. */
+  /** In balance units; 0 until a load answers (see `balanceKnown`). */
   balance = 0;
   isStaff = false;
+  /** A load has answered for this account. */
+  balanceKnown = false;
+  /** The last load of the balance failed. */
+  balanceFailed = false;
   paginator: Paginator<UserBalanceTransaction> = Paginator.empty();
+  /** The page of movements whose last load failed; null when none did. */
+  movementsFailedPage: number | null = null;
   /** Raised by `clear`, so that an answer to the previous account changes nothing. */
   private generation = 0;
 
@@ -46,7 +53,7 @@ export class UserBalanceStore {
     return days;
   }
 
-  /** GET "/balance"; a failure keeps the values held. */
+  /** GET "/balance"; a failure keeps the values held and says so in `balanceFailed`. */
   async loadBalance(): Promise<void> {
     const generation = this.generation;
     try {
@@ -58,9 +65,15 @@ export class UserBalanceStore {
       runInAction(() => {
         this.balance = balance;
         this.isStaff = isStaff;
+        this.balanceKnown = true;
+        this.balanceFailed = false;
       });
     } catch (error) {
       logCaught("store/balance/userBalanceStore:30", error);
+      if (generation === this.generation)
+        runInAction(() => {
+          this.balanceFailed = true;
+        });
     }
   }
 
@@ -71,6 +84,7 @@ export class UserBalanceStore {
     const generation = this.generation;
     if (page === 1) current.isLoading = true;
     else current.isLoadingMore = true;
+    this.movementsFailedPage = null;
     void this.client()
       .get<unknown>("/balance/list", { params: { page } })
       .then((answer) => {
@@ -84,7 +98,11 @@ export class UserBalanceStore {
         });
       })
       .catch(() => {
-        if (generation === this.generation) this.paginator.dropLoadings();
+        if (generation !== this.generation) return;
+        runInAction(() => {
+          this.paginator.dropLoadings();
+          this.movementsFailedPage = page;
+        });
       });
   }
 
@@ -92,7 +110,10 @@ export class UserBalanceStore {
   clear(): void {
     this.generation += 1;
     this.paginator = Paginator.empty();
+    this.movementsFailedPage = null;
     this.balance = 0;
     this.isStaff = false;
+    this.balanceKnown = false;
+    this.balanceFailed = false;
   }
 }

@@ -84,6 +84,7 @@ function view(
     <ChargePaymentView
       session={session}
       balance={balance}
+      balanceForms={["балл", "балла", "баллов"]}
       cards={cards}
       dark={false}
       plug={plug}
@@ -208,14 +209,19 @@ describe("the payment step", () => {
   });
 
   it.each([
+    // The matcher reads no-break spaces as spaces.
     [120, "Доступно: 120 баллов"],
-    [120.5, "Доступно: 121 баллов"],
-    [99.4, "Доступно: 99 баллов"],
-  ])("shows a balance of %s points as a whole figure", async (points, text) => {
-    runInAction(() => (balance.balance = points));
-    await mount();
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+    [21, "Доступно: 21 балл"],
+    [120.5, "Доступно: 120,50 балла"],
+    [1234.5, "Доступно: 1 234,50 балла"],
+  ])(
+    "shows a balance of %s points as the balance page does",
+    async (points, text) => {
+      runInAction(() => (balance.balance = points));
+      await mount();
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 
   it("writes the energy to charge with the decimal comma", async () => {
     session.setSelectedKwh(26);

@@ -30,10 +30,11 @@ import { ConnectorPlug3d } from "@/components/connectors/ConnectorPlug3d";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { figureText } from "@/helpers/format/number";
+import type { PluralForms } from "@/helpers/format/plural";
 import { openUri } from "@/helpers/platform/links";
+import { pointsText } from "@/models/balance/pointsText";
 import { kopecksOf } from "@/models/money";
 import type { PaymentBreakdownRow } from "@/models/v2/payments/userSessionHistory";
-import { roundHalfAway } from "@/models/v2/user/numberText";
 import type { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import type { UserCardStore } from "@/store/userCardStore";
@@ -60,6 +61,8 @@ export type CataloguePlug = {
 type Props = {
   readonly session: ChargeSessionStore;
   readonly balance: UserBalanceStore;
+  /** The balance unit's one, few and many forms from the settings. */
+  readonly balanceForms: PluralForms;
   readonly cards: UserCardStore;
   readonly dark: boolean;
   /** The filter catalogue's entry of the plug type: its name and its picture's alias. */
@@ -573,7 +576,7 @@ export const ChargePaymentView = observer(function ChargePaymentView(
             <span className="charge-pay__option-text">
               <b>Списать е-баллы</b>
               <span className="charge-pay__muted">
-                Доступно: {roundHalfAway(balance.balance)} баллов
+                Доступно: {pointsText(balance.balance, props.balanceForms)}
               </span>
             </span>
           </label>

@@ -445,7 +445,15 @@ describe("around the list", () => {
   );
 
   it.each([
-    { case: "every condition holds", shown: "С баланса спишется 150 баллов" },
+    {
+      case: "every condition holds",
+      shown: "С баланса спишется 150\u00a0баллов",
+    },
+    {
+      case: "a balance with kopecks, as the balance page writes it",
+      balance: 1234.5,
+      shown: "С баланса спишется 1\u00a0234,50\u00a0балла",
+    },
     { case: "staff", staff: true },
     { case: "not runnable", runnable: false },
     { case: "no message", message: null },

@@ -218,9 +218,12 @@ describe("AppSettings nested records", () => {
   );
 
   it.each([
-    [21, "Спишите 21 балл с баланса"],
-    [12, "Спишите 12 баллов с баланса"],
-    [3, "Спишите 3 балла с баланса"],
+    [21, "Спишите 21\u00a0балл с баланса"],
+    [12, "Спишите 12\u00a0баллов с баланса"],
+    [3, "Спишите 3\u00a0балла с баланса"],
+    // The application's one figure: groups of three, a decimal comma, kopecks kept.
+    [1234.5, "Спишите 1\u00a0234,50\u00a0балла с баланса"],
+    [0.1 + 0.2, "Спишите 0,30\u00a0балла с баланса"],
   ])("writes a balance of %j into the banner template", (balance, text) => {
     const s = read(
       edited("charge.can_use_balance_message", "Спишите %s с баланса"),
@@ -233,23 +236,26 @@ describe("AppSettings nested records", () => {
     expect(none.charge.balanceMessage(21, none.balance)).toBeNull();
     const twice = read(edited("charge.can_use_balance_message", "%s / %s"));
     expect(twice.charge.balanceMessage(1, twice.balance)).toBe(
-      "1 балл / 1 балл",
+      "1\u00a0балл / 1\u00a0балл",
     );
   });
 
-  it("reads a missing balance name as the empty text", () => {
-    const s = read(edited("balance.names", ["балл", "балла"]));
-    expect([s.balance.name(0), s.balance.name(2), s.balance.name(4)]).toEqual([
-      "балл",
+  it("reads a missing balance name as the empty text, and writes amounts with the default's", () => {
+    const s = read(edited("balance.names", ["очко", "", "очков"]));
+    expect([s.balance.name(0), s.balance.name(1), s.balance.name(4)]).toEqual([
+      "очко",
       "",
       "",
     ]);
-    expect(s.balance.unitFor(12)).toBe("");
+    expect([s.balance.unitFor(12), s.balance.unitFor(3)]).toEqual([
+      "очков",
+      "балла",
+    ]);
     expect(
       read(
         edited("charge.can_use_balance_message", "%s"),
-      ).charge.balanceMessage(12, s.balance),
-    ).toBe("12 ");
+      ).charge.balanceMessage(21, s.balance),
+    ).toBe("21\u00a0очко");
   });
 
   it("tells a newer release by the Android version", () => {

@@ -1,4 +1,4 @@
-import { climbEball } from "@/helpers/format/plural";
+import type { PluralForms } from "@/helpers/format/plural";
 import {
   asObject,
   element,
@@ -14,6 +14,11 @@ import {
   readText,
   textOf,
 } from "@/helpers/json";
+import {
+  pointForms,
+  pointsText as writePoints,
+  pointsUnit,
+} from "@/models/balance/pointsText";
 import { CarColorOption } from "@/models/garage/carColorOption";
 import { CarPrint } from "@/models/garage/carPrint";
 import { getPreferences, type Preferences } from "@/platform/preferences";
@@ -98,9 +103,19 @@ class BalanceSettings {
     return this.names[index] ?? "";
   }
 
-  /** The unit's name in the plural form for an amount. */
+  /** One, few and many, the default's where the backend left one out. */
+  get forms(): PluralForms {
+    return pointForms(this.names);
+  }
+
+  /** The unit's name in the plural form for an amount as the screens write it. */
   unitFor(amount: number): string {
-    return climbEball(amount, [this.name(0), this.name(1), this.name(2)]);
+    return pointsUnit(amount, this.forms);
+  }
+
+  /** An amount of the unit as every screen writes it: "1 234,50 балла". */
+  pointsText(amount: number): string {
+    return writePoints(amount, this.forms);
   }
 }
 
@@ -121,14 +136,14 @@ class ChargeSettings {
   }
 
   /**
-   * The banner text for a balance, or null without a template. The balance is written as the
-   * backend sent it (21, not 21.0); the screens decide whether the banner shows at all.
+   * The banner text for a balance, or null without a template. The balance is written as every
+   * screen writes it («1 234,50 балла»); the screens decide whether the banner shows at all.
    */
   balanceMessage(balance: number, units: BalanceSettings): string | null {
     if (this.canUseBalanceMessage === null) return null;
     return this.canUseBalanceMessage.replaceAll(
       "%s",
-      `${String(balance)} ${units.unitFor(balance)}`,
+      units.pointsText(balance),
     );
   }
 }

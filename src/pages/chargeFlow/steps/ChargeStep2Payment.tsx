@@ -2,10 +2,11 @@ import { observer } from "mobx-react-lite";
 
 import { ChargePaymentView } from "@/components/chargeFlow/payment/ChargePaymentView";
 import { textOf } from "@/helpers/json";
+import { pointForms } from "@/models/balance/pointsText";
 import { privacyUrl } from "@/services/sharedLinks";
 import type { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
-import { catalogueFace } from "@/store/globalFaces";
+import { catalogueFace, settingsFace } from "@/store/globalFaces";
 import type { UserCardStore } from "@/store/userCardStore";
 
 import { chargeMaxKwh } from "../chargeAmountMemo";
@@ -53,6 +54,9 @@ export const ChargeStep2Payment = observer(function ChargeStep2Payment({
       <ChargePaymentView
         session={store}
         balance={balanceStore}
+        balanceForms={pointForms(
+          settingsFace().appSettings?.balance.names ?? null,
+        )}
         cards={cardStore}
         dark={dark}
         plug={

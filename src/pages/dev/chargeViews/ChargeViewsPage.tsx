@@ -3,12 +3,14 @@ import { useState } from "react";
 
 import { ChargePaymentView } from "@/components/chargeFlow/payment/ChargePaymentView";
 import { ChargeReceiptView } from "@/components/chargeFlow/receipt/ChargeReceiptView";
+import { pointForms } from "@/models/balance/pointsText";
 import { chargeMaxKwh } from "@/pages/chargeFlow/chargeAmountMemo";
 import { currentCarHeader } from "@/pages/chargeFlow/steps/chargeAmountBindings";
 import { ChargeStep1Amount } from "@/pages/chargeFlow/steps/ChargeStep1Amount";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { privacyUrl } from "@/services/sharedLinks";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import { settingsFace } from "@/store/globalFaces";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
 
@@ -40,6 +42,9 @@ const ChargeViewsPage = observer(function ChargeViewsPage({
         <ChargePaymentView
           session={store}
           balance={globalStore().balanceStore}
+          balanceForms={pointForms(
+            settingsFace().appSettings?.balance.names ?? null,
+          )}
           cards={globalStore().userCardStore}
           dark={dark}
           plug={null}
