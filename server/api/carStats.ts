@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
 
 import { chargesOf } from "../charge/chargeRecords";
+import { trimConsumption } from "../fixtures/carConsumption";
 import { CAR_STATS_SPECIFICATION, carStatsOf } from "../fixtures/carStats";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import { requireSignedIn } from "./authState";
+import { type Json, requireSignedIn, userRecord } from "./authState";
 
 // The garage cars' charge statistics. The control "/__stand-in/car-stats" makes a car's
 // answers fail, drop, come late or carry another body; the reset clears it.
@@ -86,8 +87,14 @@ export function registerCarStats(
       }
       if (id !== CAR_STATS_SPECIFICATION)
         return reply.code(404).send({ message: "Not found" });
+      const own = (
+        (userRecord(context, account)["selectedSpecifications"] ?? []) as Json[]
+      ).find((car) => car["specification_id"] === id);
       return reply.send(
-        carStatsOf(chargesOf(context, Number(account.user["id"])))[period],
+        carStatsOf(
+          chargesOf(context, Number(account.user["id"])),
+          trimConsumption(id, own?.["kwt"]),
+        )[period],
       );
     },
   );

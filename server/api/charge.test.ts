@@ -103,31 +103,112 @@ describe("the stand-in's paid charge", () => {
     expect((await call("/api/charge/start", body)).status).toBe(422);
   });
 
+  const NB = "\u00a0";
+  const quoteOf = (kilowatts: number, useBalance: boolean, token = DRIVER) =>
+    call(
+      "/api/charge/commission",
+      {
+        address_id: 101,
+        ocpi_connector_id: "1",
+        ocpi_evse_id: "RU*ZRD*E101*1",
+        kilowatts,
+        amount: 1,
+        use_balance: useBalance,
+      },
+      token,
+    );
+
   it("quotes from the connector's own tariff in kopecks", async () => {
-    const { json } = await call("/api/charge/commission", {
-      address_id: 101,
-      ocpi_connector_id: "1",
-      ocpi_evse_id: "RU*ZRD*E101*1",
-      kilowatts: 3,
-      amount: 1,
-      use_balance: true,
-    });
+    const { json } = await quoteOf(3, false);
     expect(json).toMatchObject({
       commission: { title: "Сервисный сбор", amount: "2.25" },
       payment_breakdown: [
-        { label: "Энергия · 3 кВт·ч", value: "75 ₽" },
-        { label: "Кешбэк баллами", value: "+0 баллов", kind: "discount" },
+        { label: "Энергия · 3 кВт·ч", value: `75${NB}₽` },
+        { label: "Кешбэк баллами", value: `+0${NB}баллов`, kind: "discount" },
         {
           label: "Сервисный сбор",
-          value: "2,25 ₽",
+          value: `2,25${NB}₽`,
           url: "https://stand-in.example/help/service-fee",
           description: expect.stringContaining(
             "[Подробнее о сборе](https://stand-in.example/help/service-fee)",
           ) as unknown,
         },
       ],
-      payable: { value: "77,25 ₽", kind: "total" },
+      payable: { value: `77,25${NB}₽`, kind: "total" },
     });
+  });
+
+  // The driver holds 1 234,50 points; they pay up to half the energy's price.
+  it.each<[string, number, boolean, string, string | null, string]>([
+    ["without the points", 20, false, DRIVER, null, `515${NB}₽`],
+    [
+      "with the points, half the energy",
+      20,
+      true,
+      DRIVER,
+      `\u2212250${NB}₽`,
+      `265${NB}₽`,
+    ],
+    [
+      "with the points, a fraction",
+      3,
+      true,
+      DRIVER,
+      `\u221237,50${NB}₽`,
+      `39,75${NB}₽`,
+    ],
+    [
+      "with the points, past the balance",
+      100,
+      true,
+      DRIVER,
+      `\u22121${NB}234,50${NB}₽`,
+      `1${NB}340,50${NB}₽`,
+    ],
+    [
+      "with no points to pay with",
+      20,
+      true,
+      "Bearer stand-in-moderator-token",
+      null,
+      `515${NB}₽`,
+    ],
+  ])(
+    "quotes %s: the write-off row and the sum to pay lowered by it",
+    async (_, kilowatts, useBalance, token, writeOff, payable) => {
+      const { json } = await quoteOf(kilowatts, useBalance, token);
+      const rows = json?.["payment_breakdown"] as Record<string, unknown>[];
+      const row = rows.find((r) => r["label"] === "Списание е-баллов");
+      expect(row?.["value"] ?? null).toBe(writeOff);
+      if (row !== undefined) expect(row["kind"]).toBe("discount");
+      expect(json?.["payable"]).toMatchObject({ value: payable });
+    },
+  );
+
+  it("makes the start's hold the quote's sum to pay, with the points or without", async () => {
+    for (const [hash, useBalance, hold] of [
+      ["p1", true, 265],
+      ["p2", false, 515],
+    ] as const) {
+      expect(
+        (
+          await call(
+            "/api/charge/start",
+            start(hash, { use_balance: useBalance }),
+          )
+        ).json,
+      ).toMatchObject({ result: "ACCEPTED" });
+      const answer = await fetch(
+        `${standIn().origin("api")}/__stand-in/charge/sessions`,
+      );
+      const { sessions } = (await answer.json()) as {
+        sessions: { hash: string; hold: number; points: number }[];
+      };
+      expect(sessions.find((held) => held.hash === hash)).toMatchObject({
+        hold,
+        points: useBalance ? 250 : 0,
+      });
+    }
   });
 
   it.each([

@@ -3,9 +3,15 @@ import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import {
+  cashbackKopecks,
   COMMISSION_PERCENT,
   commissionKopecks,
+  energyKopecks,
   holdKopecks,
+  POINTS_SHARE_PERCENT,
+  pointsText,
+  pointsWriteOffKopecks,
+  roublesText,
 } from "../charge/chargePrice";
 import {
   askStop,
@@ -15,13 +21,19 @@ import {
 import { connectorGroupsOf } from "../fixtures/stationCards";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { deviceOf, requireSignedIn, userRecord } from "./authState";
-import { hasPaymentMethod, hasUnpaidSession } from "./payments";
+import {
+  balanceKopecksOf,
+  hasPaymentMethod,
+  hasUnpaidSession,
+} from "./payments";
 import { stationFor } from "./stationOverrides";
 
 // A paid charge as the backend runs it: whether a station can start one, the session hash, the
 // start (kept by its hash), the stop and the stop-at level, what a start needs of the user, the
 // price quote, and the request that has the statistics pushed. The quote is counted in kopecks
-// from the fixtures' tariffs, never from the amount the application sends. The one-shot control
+// from the fixtures' tariffs, never from the amount the application sends; with "use_balance"
+// the account's points pay part of the energy (chargePrice.ts), a row of the breakdown says how
+// much, and the sum to pay and the start's hold are lowered by it. The one-shot control
 // "/__stand-in/charge/next" makes the next hash, start or stop-level request fail its way.
 
 type Json = Record<string, unknown>;
@@ -29,7 +41,6 @@ type Json = Record<string, unknown>;
 const HASH_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
 const HASH_LENGTH = 32;
 const ACCEPT_SECONDS = 30;
-/** The service commission: 3 % of the energy's price. */
 
 const START_KEYS = [
   "ocpi_connector_id",
@@ -161,17 +172,6 @@ function powerOf(
   return typeof power === "number" && power > 0 ? power : null;
 }
 
-/** "515 ₽", "59,70 ₽": whole roubles without decimals. */
-function roubles(kopecks: number): string {
-  const whole = kopecks % 100 === 0;
-  const text = whole
-    ? String(kopecks / 100)
-    : (kopecks / 100).toFixed(2).replace(".", ",");
-  return `${text} ₽`;
-}
-
-/** The cashback in points: 1 % of the energy's price, which does not lower the sum to pay. */
-const CASHBACK_PERCENT = 1;
 const FEE_PAGE = "https://stand-in.example/help/service-fee";
 
 /** "≈ 10 мин": the energy at the connector's power, as the amount step estimates it. */
@@ -179,12 +179,49 @@ function durationHint(kwh: number, powerKw: number | null): string | null {
   return powerKw === null ? null : `≈ ${Math.round((kwh / powerKw) * 60)} мин`;
 }
 
-function quote(kwh: number, perKwh: number, powerKw: number | null): Json {
-  const energy = kwh * perKwh;
+/** The points a start's price is paid with: none unless the driver asked. */
+export function startPointsKopecks(
+  kwh: number,
+  perKwh: number,
+  useBalance: boolean,
+  balanceKopecks: number,
+): number {
+  return useBalance
+    ? pointsWriteOffKopecks(energyKopecks(kwh, perKwh), balanceKopecks)
+    : 0;
+}
+
+function quote(
+  kwh: number,
+  perKwh: number,
+  powerKw: number | null,
+  pointsKopecks: number,
+): Json {
+  const energy = energyKopecks(kwh, perKwh);
   const commission = commissionKopecks(energy);
   const total = holdKopecks(kwh, perKwh);
   const figure = (commission / 100).toFixed(2);
-  const cashback = Math.floor((energy * CASHBACK_PERCENT) / 100 / 100);
+  const rows: Json[] = [
+    { label: `Энергия · ${kwh} кВт·ч`, value: roublesText(energy) },
+    {
+      label: "Кешбэк баллами",
+      value: pointsText(cashbackKopecks(energy)),
+      kind: "discount",
+    },
+    {
+      label: "Сервисный сбор",
+      value: roublesText(commission),
+      url: FEE_PAGE,
+      description: `${COMMISSION_PERCENT} % от стоимости энергии. [Подробнее о сборе](${FEE_PAGE})`,
+    },
+  ];
+  if (pointsKopecks > 0)
+    rows.push({
+      label: "Списание е-баллов",
+      value: roublesText(-pointsKopecks),
+      kind: "discount",
+      description: `Баллами оплачивается до ${POINTS_SHARE_PERCENT} % стоимости энергии, 1 балл = 1 ₽.`,
+    });
   return {
     commission: {
       title: "Сервисный сбор",
@@ -193,21 +230,12 @@ function quote(kwh: number, perKwh: number, powerKw: number | null): Json {
       include_amount: true,
       description: `${COMMISSION_PERCENT} % от стоимости энергии`,
     },
-    payment_breakdown: [
-      { label: `Энергия · ${kwh} кВт·ч`, value: roubles(energy) },
-      {
-        label: "Кешбэк баллами",
-        value: `+${cashback} баллов`,
-        kind: "discount",
-      },
-      {
-        label: "Сервисный сбор",
-        value: roubles(commission),
-        url: FEE_PAGE,
-        description: `${COMMISSION_PERCENT} % от стоимости энергии. [Подробнее о сборе](${FEE_PAGE})`,
-      },
-    ],
-    payable: { label: "К оплате", value: roubles(total), kind: "total" },
+    payment_breakdown: rows,
+    payable: {
+      label: "К оплате",
+      value: roublesText(total - pointsKopecks),
+      kind: "total",
+    },
     charge_summary: {
       hint: durationHint(kwh, powerKw),
       rows: [{ label: "Заряд", value: `${kwh} кВт·ч` }],
@@ -337,7 +365,16 @@ export function registerCharge(
         start["ocpi_evse_id"],
         start["ocpi_connector_id"],
       ) ?? 0;
-    beginDrivenSession(context, account, deviceOf(request), start, perKwh);
+    const points = startPointsKopecks(
+      start["kilowatts"] as number,
+      perKwh,
+      start["use_balance"] as boolean,
+      balanceKopecksOf(context, account.token),
+    );
+    beginDrivenSession(context, account, deviceOf(request), start, {
+      perKwh,
+      points,
+    });
     return {
       result: "ACCEPTED",
       message: "Запрос отправлен",
@@ -400,7 +437,8 @@ export function registerCharge(
   });
 
   app.post("/api/charge/commission", async (request, reply) => {
-    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const account = await requireSignedIn(request, reply, context);
+    if (!account) return reply;
     const body = request.body;
     const bad = badKey(body, COMMISSION_KEYS, {
       address_id: Number.isInteger,
@@ -427,7 +465,14 @@ export function registerCharge(
       asked["ocpi_evse_id"],
       asked["ocpi_connector_id"],
     );
-    return quote(asked["kilowatts"] as number, perKwh, powerKw);
+    const kwh = asked["kilowatts"] as number;
+    const points = startPointsKopecks(
+      kwh,
+      perKwh,
+      asked["use_balance"] as boolean,
+      balanceKopecksOf(context, account.token),
+    );
+    return quote(kwh, perKwh, powerKw, points);
   });
 
   app.post<{ Params: { id: string } }>(

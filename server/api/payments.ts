@@ -247,6 +247,48 @@ export function setDebt(
   moneyOf(context, token).debt = session;
 }
 
+/** The account's balance of points, in kopecks (a point is a rouble). */
+export function balanceKopecksOf(
+  context: StandInContext,
+  token: string,
+): number {
+  return moneyOf(context, token).balanceKopecks;
+}
+
+/**
+ * A paid charge's points: those written off its price and its cashback, each a movement of the
+ * balance, newest first; the account's device hears that its balance changed.
+ */
+export function settleChargePoints(
+  context: StandInContext,
+  token: string,
+  points: { readonly spentKopecks: number; readonly cashbackKopecks: number },
+): void {
+  const money = moneyOf(context, token);
+  const date = new Date().toISOString();
+  const spent = Math.min(points.spentKopecks, money.balanceKopecks);
+  if (spent > 0) {
+    money.balanceKopecks -= spent;
+    money.movements.unshift({
+      id: money.nextId++,
+      kopecks: -spent,
+      message: "Оплата зарядной сессии баллами",
+      date,
+    });
+  }
+  if (points.cashbackKopecks > 0) {
+    money.balanceKopecks += points.cashbackKopecks;
+    money.movements.unshift({
+      id: money.nextId++,
+      kopecks: points.cashbackKopecks,
+      message: "Кешбэк за зарядку",
+      date,
+    });
+  }
+  if (spent > 0 || points.cashbackKopecks > 0)
+    publish(context, money, { method: "balance.change", payload: null });
+}
+
 /** The account has a saved card or SBP account. */
 export function hasPaymentMethod(
   context: StandInContext,

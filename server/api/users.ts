@@ -5,7 +5,8 @@ import {
   companyAccountFixtures,
   ZARYAD_REVIEW_COUNT,
 } from "../fixtures/companies";
-import { chargeTotals, KM_PER_KWH } from "../fixtures/driverCharges";
+import { currentCarConsumption, kmOnEnergy } from "../fixtures/carConsumption";
+import { chargeTotals } from "../fixtures/driverCharges";
 import { markAuthors } from "../fixtures/marks";
 import {
   companyStatisticsOf,
@@ -126,7 +127,15 @@ function statisticsOf(context: StandInContext, userId: number): Json {
     ...charges.map((charge) => charge.stationId),
     ...marks.map((mark) => mark["address_id"]),
   ]);
-  const km = totals.energyKwh * KM_PER_KWH;
+  const account = allAccounts(context).find(
+    (held) => Number(held.user["id"]) === userId,
+  );
+  const km = kmOnEnergy(
+    totals.energyKwh,
+    account === undefined
+      ? null
+      : currentCarConsumption(userRecord(context, account)),
+  );
   return {
     ...counts,
     cities: citiesOf(userId, places),

@@ -1,18 +1,37 @@
 import type { FastifyInstance } from "fastify";
 
+import { userRecord } from "../api/authState";
 import { addChargingMark, endChargingMark, markById } from "../api/marks";
-import { recordPaidSession, setDebt } from "../api/payments";
+import {
+  balanceKopecksOf,
+  recordPaidSession,
+  setDebt,
+  settleChargePoints,
+} from "../api/payments";
+import { currentCarConsumption, kmOnEnergy } from "../fixtures/carConsumption";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import { holdKopecks } from "./chargePrice";
+import {
+  cashbackKopecks,
+  holdKopecks,
+  pointsText,
+  pointsWriteOffKopecks,
+  roublesText,
+} from "./chargePrice";
 
 // Runs a started charge as the backend would: once the session's channel "ap.charge.<hash>" has
 // a subscriber, a tick after another the reservation, the command, the station's time to
 // accept, its acceptance and the first OCPI record; then each tick the statistics and a fresh
 // record, until the energy asked for, the stop level or a stop ends it with "onStop", the final
-// record and the payment. Energy is counted in Wh and money in kopecks; the wire has kWh and
-// roubles. Every publication goes to both listeners' realtime servers.
+// record and the payment, with the points the start asked to pay with written off and the
+// cashback given (payments.ts keeps the balance). Energy is counted in Wh and money in kopecks;
+// the wire has kWh and roubles. Every publication goes to both listeners' realtime servers.
+//
+// Its times are the wall clock's: the session starts when the station accepts and runs as long
+// as it really runs, so a start time never moves. Only its energy runs fast: a tick adds the
+// energy of `chargeMsPerTick` of charging at the tick's power (15 s unless the speed control
+// says otherwise), and the time left is what that pace leaves.
 
 type Json = Record<string, unknown>;
 
@@ -28,16 +47,12 @@ const FAILURE_KINDS: readonly FailureKind[] = [
 ];
 
 const DEFAULT_TICK_MS = 1000;
-/**
- * The charging a tick stands for. The session's clock runs that much faster than the wall's, so
- * its times end now (or at its end) and reach back as far as its energy took at its power.
- */
-const TICK_CHARGING_MS = 15_000;
+/** The charging whose energy a tick adds, unless the speed control says otherwise. */
+const DEFAULT_CHARGE_MS_PER_TICK = 15_000;
 /** How long a start waits for the application to join the channel. */
 const SUBSCRIBE_WAIT_MS = 30_000;
 const BATTERY_WH = 60_000;
 const START_SOC = 20;
-const KM_PER_KWH = 6;
 /** The power readings a session keeps, as the application does. */
 const MAX_POWERS = 70;
 
@@ -58,6 +73,10 @@ export type DrivenSession = {
   readonly targetWh: number;
   /** Kopecks per kWh. */
   readonly perKwh: number;
+  /** The points the start asked to pay with, kopecks: what its hold left to them. */
+  readonly points: number;
+  /** The driver's car's kWh per 100 km, which its range gained is counted by; null unknown. */
+  readonly consumption: number | null;
   readonly markId: number;
   phase: Phase;
   energyWh: number;
@@ -67,16 +86,19 @@ export type DrivenSession = {
   /** The station's final record went out; the payment follows a tick later. */
   completed: boolean;
   endedAt: Date | null;
-  /** How long the session has charged on its own clock, ms: a tick stands for 15 s. */
-  chargedMs: number;
-  /** Power readings of the session: the time on its clock since the start, ms, and kW. */
+  /** When the station accepted and the charging began (epoch ms); null before. */
+  startedAtMs: number | null;
+  /** Power readings of the session: ms since its start on the wall clock, and kW. */
   readonly powers: [number, number][];
+  /** The points written off and given back at the payment, kopecks; null before it. */
+  settled: { readonly spent: number; readonly cashback: number } | null;
   timer: ReturnType<typeof setTimeout> | null;
 };
 
 type DriverState = {
   readonly sessions: Map<string, DrivenSession>;
   tickMs: number;
+  chargeMsPerTick: number;
   stopAtSoc: number | null;
   failure: FailureKind | null;
   nextRecordId: number;
@@ -90,6 +112,7 @@ function stateOf(context: StandInContext): DriverState {
     state = {
       sessions: new Map(),
       tickMs: DEFAULT_TICK_MS,
+      chargeMsPerTick: DEFAULT_CHARGE_MS_PER_TICK,
       stopAtSoc: null,
       failure: null,
       nextRecordId: 9000,
@@ -120,13 +143,21 @@ function subscriberCount(context: StandInContext, channel: string): number {
 }
 
 const channelOf = (session: DrivenSession) => `ap.charge.${session.hash}`;
-/** The session's start on its own clock, which ends at the wall clock's now or at the end. */
+/** When the session began: its acceptance, or now while it has not yet begun. */
 const startOf = (session: DrivenSession) =>
-  new Date((session.endedAt?.getTime() ?? Date.now()) - session.chargedMs);
+  new Date(session.startedAtMs ?? Date.now());
+/** How long it has charged on the wall clock, to its end or now. */
+const elapsedMs = (session: DrivenSession) =>
+  Math.max(
+    0,
+    (session.endedAt?.getTime() ?? Date.now()) - startOf(session).getTime(),
+  );
 const readingAt = (session: DrivenSession, atMs: number) =>
   new Date(startOf(session).getTime() + atMs).toISOString();
 const kwh = (wh: number) => Math.round(wh) / 1000;
 const roubles = (kopecks: number) => kopecks / 100;
+const chargedKm = (session: DrivenSession) =>
+  Math.round(kmOnEnergy(session.energyWh / 1000, session.consumption));
 /** Two decimals, halves up, as the application writes a figure. */
 const KWH_FIGURE = new Intl.NumberFormat("ru-RU", {
   minimumFractionDigits: 2,
@@ -137,14 +168,10 @@ const KWH_FIGURE = new Intl.NumberFormat("ru-RU", {
  * figure rounded as the application writes it, so a receipt never shows 0,42 beside a record's
  * 0,41.
  */
-const kwhText = (wh: number) => `${KWH_FIGURE.format(kwh(wh))} кВт·ч`;
-const roublesText = (kopecks: number) =>
-  kopecks % 100 === 0
-    ? `${kopecks / 100} ₽`
-    : `${(kopecks / 100).toFixed(2).replace(".", ",")} ₽`;
-/** What the start held: the quote's sum to pay for the energy asked for. */
+const kwhText = (wh: number) => `${KWH_FIGURE.format(kwh(wh))}\u00a0кВт·ч`;
+/** What the start held on the card: the quote's sum to pay, less the points it paid with. */
 const heldKopecks = (session: DrivenSession) =>
-  holdKopecks(session.targetWh / 1000, session.perKwh);
+  holdKopecks(session.targetWh / 1000, session.perKwh) - session.points;
 const costKopecks = (session: DrivenSession) =>
   Math.round((session.energyWh * session.perKwh) / 1000);
 const socOf = (session: DrivenSession) =>
@@ -204,9 +231,9 @@ function ocpiSessionOf(session: DrivenSession, status: string): Json {
 
 function lastStatsOf(session: DrivenSession): Json[] {
   const startedAt = startOf(session);
-  const minutes = Math.floor((Date.now() - startedAt.getTime()) / 60_000);
+  const minutes = Math.floor(elapsedMs(session) / 60_000);
   return [
-    { label: "Заряжено", value: `${kwh(session.energyWh)} кВт·ч` },
+    { label: "Заряжено", value: kwhText(session.energyWh) },
     {
       label: "Длительность",
       kind: "timer",
@@ -219,15 +246,13 @@ function lastStatsOf(session: DrivenSession): Json[] {
       sub: "Авто на этой локации",
       action: "power_stats",
     },
-    { label: "Стоимость", value: `${roubles(costKopecks(session))} ₽` },
+    { label: "Стоимость", value: roublesText(costKopecks(session)) },
   ];
 }
 
 /** The figures of a session that ended. */
-function finalStatsOf(session: DrivenSession, endedAt: Date): Json[] {
-  const minutes = Math.floor(
-    (endedAt.getTime() - startOf(session).getTime()) / 60_000,
-  );
+function finalStatsOf(session: DrivenSession): Json[] {
+  const minutes = Math.floor(elapsedMs(session) / 60_000);
   return [
     { label: "Энергия", value: kwhText(session.energyWh) },
     { label: "Время", value: `${minutes} мин` },
@@ -262,7 +287,7 @@ function userSessionOf(session: DrivenSession, status: string): Json {
     },
     status,
     last_stats: lastStatsOf(session),
-    stats: endedAt === null ? [] : finalStatsOf(session, endedAt),
+    stats: endedAt === null ? [] : finalStatsOf(session),
     ...settlementOf(session, status),
   };
 }
@@ -279,22 +304,37 @@ function settlementOf(session: DrivenSession, status: string): Json {
   if (status !== "paid") return {};
   const cost = costKopecks(session);
   const hold = heldKopecks(session);
+  const spent = session.settled?.spent ?? 0;
+  const cashback = session.settled?.cashback ?? 0;
+  const card = cost - spent;
   const rows: Json[] = [
     {
       label: `Энергия · ${kwhText(session.energyWh)}`,
       value: roublesText(cost),
     },
-    { label: "Захолдировано", value: roublesText(hold) },
   ];
-  if (hold > cost)
+  if (spent > 0)
+    rows.push({
+      label: "Оплачено е-баллами",
+      value: roublesText(-spent),
+      kind: "discount",
+    });
+  rows.push({ label: "Захолдировано", value: roublesText(hold) });
+  if (hold > card)
     rows.push({
       label: "Вернули остаток",
-      value: roublesText(hold - cost),
+      value: roublesText(hold - card),
       kind: "refund",
     });
+  if (cashback > 0)
+    rows.push({
+      label: "Кешбэк баллами",
+      value: pointsText(cashback),
+      kind: "discount",
+    });
   rows.push({
-    label: "Итого списано",
-    value: roublesText(cost),
+    label: spent > 0 ? "Итого списано с карты" : "Итого списано",
+    value: roublesText(card),
     kind: "total",
   });
   return {
@@ -326,15 +366,25 @@ function change(context: StandInContext, session: DrivenSession, ocpi: string) {
 const powerHistoryOf = (session: DrivenSession): Json[] =>
   session.powers.map(([at, kw]) => ({ at: readingAt(session, at), kw }));
 
-function statistics(context: StandInContext, session: DrivenSession): void {
+/** The wall clock's minutes the energy left takes at the session's pace at this power. */
+function minutesLeft(context: StandInContext, session: DrivenSession): number {
   const power = session.powers.at(-1)?.[1] ?? 0;
   const leftWh = Math.max(0, session.targetWh - session.energyWh);
+  const { tickMs, chargeMsPerTick } = stateOf(context);
+  const whPerTick = (power * chargeMsPerTick) / 3600;
+  return whPerTick > 0
+    ? Math.ceil(((leftWh / whPerTick) * tickMs) / 60_000)
+    : 0;
+}
+
+function statistics(context: StandInContext, session: DrivenSession): void {
+  const power = session.powers.at(-1)?.[1] ?? 0;
   publish(context, channelOf(session), {
     method: "update.statistics",
     payload: {
       current_kwh_import: power,
-      minutes_left: power > 0 ? Math.ceil((leftWh / 1000 / power) * 60) : 0,
-      charged_km: Math.round((session.energyWh / 1000) * KM_PER_KWH),
+      minutes_left: minutesLeft(context, session),
+      charged_km: chargedKm(session),
       peak_power: session.peakKw,
       last_stats: lastStatsOf(session),
       power_history: powerHistoryOf(session),
@@ -384,7 +434,8 @@ function tick(
       session.phase = "accepted";
       break;
     case "accepted":
-      session.powers.push([session.chargedMs, powerAt(session.ticks)]);
+      session.startedAtMs = Date.now();
+      session.powers.push([0, powerAt(session.ticks)]);
       session.peakKw = powerAt(session.ticks);
       change(context, session, "ACTIVE");
       publishMark(session);
@@ -403,6 +454,7 @@ function tick(
         endChargingMark(context, session.markId);
         break;
       }
+      settlePoints(context, session);
       send("onPayment", userSessionOf(session, "paid"));
       recordPaidSession(context, session.token, session.userId, {
         id: session.recordId,
@@ -455,12 +507,11 @@ function chargeStep(context: StandInContext, session: DrivenSession): boolean {
     return true;
   }
   const power = powerAt(session.ticks);
-  session.chargedMs += TICK_CHARGING_MS;
   session.energyWh = Math.min(
     session.targetWh,
-    session.energyWh + Math.round((power * TICK_CHARGING_MS) / 3600),
+    session.energyWh + Math.round((power * state.chargeMsPerTick) / 3600),
   );
-  session.powers.push([session.chargedMs, power]);
+  session.powers.push([elapsedMs(session), power]);
   if (session.powers.length > MAX_POWERS) session.powers.shift();
   session.peakKw = Math.max(session.peakKw, power);
   const stopLevel = state.stopAtSoc;
@@ -480,6 +531,24 @@ function chargeStep(context: StandInContext, session: DrivenSession): boolean {
     session.endedAt = new Date();
   } else change(context, session, "ACTIVE");
   return false;
+}
+
+/**
+ * The points of a paid session: those the start asked to pay with, as far as the energy's price
+ * lets them and the balance still holds them, and the cashback of the energy's price.
+ */
+function settlePoints(context: StandInContext, session: DrivenSession): void {
+  if (session.settled !== null) return;
+  const cost = costKopecks(session);
+  const spent = Math.min(
+    session.points,
+    pointsWriteOffKopecks(cost, balanceKopecksOf(context, session.token)),
+  );
+  session.settled = { spent, cashback: cashbackKopecks(cost) };
+  settleChargePoints(context, session.token, {
+    spentKopecks: spent,
+    cashbackKopecks: session.settled.cashback,
+  });
 }
 
 function schedule(
@@ -519,7 +588,7 @@ export function beginDrivenSession(
   account: StandInAccount,
   device: string,
   start: Json,
-  perKwh: number,
+  price: { readonly perKwh: number; readonly points: number },
 ): DrivenSession {
   const state = stateOf(context);
   const hash = start["hash"] as string;
@@ -537,7 +606,9 @@ export function beginDrivenSession(
     evseId: (start["ocpi_evse_id"] as string | null) ?? null,
     connectorId: (start["ocpi_connector_id"] as string | null) ?? null,
     targetWh: (start["kilowatts"] as number) * 1000,
-    perKwh,
+    perKwh: price.perKwh,
+    points: price.points,
+    consumption: currentCarConsumption(userRecord(context, account)),
     markId: mark["id"] as number,
     phase: "waiting",
     energyWh: 0,
@@ -546,8 +617,9 @@ export function beginDrivenSession(
     stopAsked: false,
     completed: false,
     endedAt: null,
-    chargedMs: 0,
+    startedAtMs: null,
     powers: [],
+    settled: null,
     timer: null,
   };
   state.sessions.set(hash, session);
@@ -607,7 +679,7 @@ export function pushStatistics(
       payload: {
         current_kwh_import: power,
         peak_power: session.peakKw,
-        charged_km: Math.round((session.energyWh / 1000) * KM_PER_KWH),
+        charged_km: chargedKm(session),
         last_stats: lastStatsOf(session),
         power_history: powerHistoryOf(session),
       },
@@ -626,6 +698,15 @@ function sessionSummary(session: DrivenSession): Json {
     kwh: kwh(session.energyWh),
     soc: socOf(session),
     cost: roubles(costKopecks(session)),
+    hold: roubles(heldKopecks(session)),
+    points: roubles(session.points),
+    started_at:
+      session.startedAtMs === null ? null : startOf(session).toISOString(),
+    ended_at: session.endedAt?.toISOString() ?? null,
+    points_spent:
+      session.settled === null ? null : roubles(session.settled.spent),
+    cashback:
+      session.settled === null ? null : roubles(session.settled.cashback),
   };
 }
 
@@ -634,11 +715,17 @@ export function registerSessionDriverControls(
   context: StandInContext,
 ): void {
   app.post("/__stand-in/charge/speed", async (request, reply) => {
-    const tickMs = (request.body as Json | null)?.["tickMs"];
+    const body = (request.body ?? {}) as Json;
+    const tickMs = body["tickMs"];
+    const chargeMsPerTick =
+      body["chargeMsPerTick"] ?? stateOf(context).chargeMsPerTick;
     if (!Number.isInteger(tickMs) || (tickMs as number) < 10)
       return reply.code(400).send({ error: "tickMs: 10 ms or more" });
+    if (!Number.isInteger(chargeMsPerTick) || (chargeMsPerTick as number) < 10)
+      return reply.code(400).send({ error: "chargeMsPerTick: 10 ms or more" });
     stateOf(context).tickMs = tickMs as number;
-    return { tickMs };
+    stateOf(context).chargeMsPerTick = chargeMsPerTick as number;
+    return { tickMs, chargeMsPerTick };
   });
 
   app.post("/__stand-in/charge/fail", async (request, reply) => {

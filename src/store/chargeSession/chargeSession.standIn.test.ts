@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { reaction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 
@@ -141,19 +141,23 @@ describe("a session on the stand-in's driver", () => {
     );
     // Each statistics message adds one power point.
     const statistics = () => store.livePowerPoints.length;
+    const asked = Date.now();
     // Station 101 asks for a payment method.
     await store.startChargeSession(1);
     await until(() => store.status === "ACTIVE");
+    const firstStart = store.ocpiSession?.startDateTime ?? "";
+    const active = Date.now();
     await until(() => statistics() >= 2);
     await control("realtime/drop", {});
     await until(() => store.status === "COMPLETED", 15_000);
     await until(() => store.userSession?.status === "paid");
     stop();
     stopSettling();
-    // The hold took the service fee too, which comes back with the rest.
+    // The points paid half the energy; the hold took the service fee too, which comes back
+    // with the rest.
     expect(settling.slice(-2)).toEqual([
       "completed Считаем оплату ",
-      "paid - normal,normal,refund,total",
+      "paid - normal,discount,normal,refund,total",
     ]);
 
     expect(statuses).toEqual([
@@ -180,16 +184,19 @@ describe("a session on the stand-in's driver", () => {
       ).length;
     expect(statistics()).toBe(published);
     expect(store.ocpiSession?.kwh).toBe(2);
-    // The session's times hold the energy at its power: 2 kWh at about 50 kW, some 2.4 minutes.
+    // The session's times are the wall clock's: it began after the driver asked and by the time
+    // it showed as charging, every record kept that start, and it ended by now.
     const record = store.ocpiSession!;
-    const hours =
-      (Date.parse(record.endDateTime ?? "") -
-        Date.parse(record.startDateTime)) /
-      3_600_000;
-    const peak = store.peakPower ?? 0;
-    expect(peak).toBeGreaterThan(40);
-    expect(record.kwh).toBeLessThanOrEqual(peak * hours);
-    expect(record.kwh).toBeGreaterThan(0.8 * peak * hours);
+    const started = Date.parse(record.startDateTime);
+    expect(record.startDateTime).toBe(firstStart);
+    expect(started).toBeGreaterThanOrEqual(asked);
+    expect(started).toBeLessThanOrEqual(active);
+    expect(Date.parse(record.endDateTime ?? "")).toBeGreaterThan(started);
+    expect(Date.parse(record.endDateTime ?? "")).toBeLessThanOrEqual(
+      Date.now(),
+    );
+    expect(store.userSession?.startAt.getTime()).toBe(started);
+    expect(store.peakPower ?? 0).toBeGreaterThan(40);
     expect(h.eventNames().filter((n) => n === "charge_complete")).toHaveLength(
       1,
     );
@@ -249,6 +256,61 @@ describe("a session on the stand-in's driver", () => {
       after.garage.energy_kwh,
     );
   });
+
+  it.each([
+    // [how, the driver pays with points, written off, cashback, the receipt's rows]
+    [
+      "with the points",
+      true,
+      50,
+      1,
+      "normal,discount,normal,refund,discount,total",
+    ],
+    ["without them", false, 0, 1, "normal,normal,refund,discount,total"],
+  ])(
+    "paid %s: the balance after is the balance before, less the write-off, plus the cashback",
+    async (_, useBalance, spent, cashback, kinds) => {
+      const get = async (path: string) => {
+        const answer = await fetch(`${standIn().origin("api")}/api${path}`, {
+          headers: {
+            authorization: "Bearer stand-in-user-token",
+            "user-uuid": "device-1",
+          },
+        });
+        return (await answer.json()) as Record<string, unknown>;
+      };
+      const before = (await get("/balance"))["balance"] as number;
+      await control("charge/speed", { tickMs: 60 });
+      const store = storeAt101();
+      // 4 kWh at 25 ₽: 100 ₽ of energy, half of it the points', 1 % of it back.
+      store.setSelectedKwh(4);
+      runInAction(() => (store.useBalance = useBalance));
+      await store.startChargeSession(1);
+      await until(() => store.userSession?.status === "paid", 15_000);
+      await store.unsubscribeFromUpdatesStream();
+      expect(
+        store.userSession?.paymentBreakdown.map((row) => row.kind).join(","),
+      ).toBe(kinds);
+      const card = store.userSession?.paymentBreakdown.at(-1);
+      expect(card?.value).toBe(`${100 - spent}\u00a0₽`);
+      expect((await get("/balance"))["balance"]).toBe(
+        before - spent + cashback,
+      );
+      const movements = (
+        (await get("/balance/list?page=1")) as {
+          data: { amount: number; message: string }[];
+        }
+      ).data;
+      expect(movements.slice(0, spent > 0 ? 2 : 1)).toEqual(
+        [
+          { amount: cashback, message: "Кешбэк за зарядку" },
+          ...(spent > 0
+            ? [{ amount: -spent, message: "Оплата зарядной сессии баллами" }]
+            : []),
+        ].map((movement) => expect.objectContaining(movement) as unknown),
+      );
+    },
+  );
 
   it("keeps a stopping session on the check-in until the station's final record", async () => {
     await control("charge/speed", { tickMs: 60 });
