@@ -101,9 +101,19 @@ test("a planned drive: its views, a stop's card, a reroute off the line, the fin
   page.on("request", (sent) => {
     if (sent.url().includes("/api/ev/plan/base")) plans.push(sent);
   });
+  const planned = page.waitForResponse((answer) =>
+    answer.url().includes("/api/ev/plan/base"),
+  );
   await openHome(page);
   await settled(page);
   await driveToTver(page);
+  const firstStation = (
+    (await (await planned).json()) as {
+      summary: {
+        stops: { station: { max_power_kw: number; has_dc: boolean } }[];
+      };
+    }
+  ).summary.stops[0]!.station;
   await expect(page.getByTestId("home-menu-bar")).toHaveCount(0);
 
   const sheet = page.getByTestId("nav-sheet");
@@ -115,6 +125,10 @@ test("a planned drive: its views, a stop's card, a reroute off the line, the fin
     .locator(".nav-stop__name")
     .textContent())!;
   await expect(page.getByTestId("nav-top-title")).toHaveText(firstStop);
+  // The stop's power as the plan gives it, worded as the planner's rows.
+  await expect(rows.first().locator(".nav-stop__power")).toHaveText(
+    `${Math.round(firstStation.max_power_kw)}\u00a0кВт · ${firstStation.has_dc ? "DC" : "AC"}`,
+  );
   await expect(page.getByTestId("nav-top-bar")).toContainText("ETA");
   await expect(page.getByTestId("nav-speed")).toBeVisible();
   await expect

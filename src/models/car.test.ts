@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { carBatteryLine } from "@/components/charge/active/liveFigures";
+import { echoLine } from "@/components/chargeFlow/amount/amountTexts";
 import { flowCarTexts } from "@/components/chargeFlow/FlowKit";
+import { shareTiles } from "@/components/garage/share/shareCard";
+import { totalsDetails } from "@/components/garage/stats/chargeStatsTexts";
+import { addedRangeKm } from "@/components/routeFlow/alternativesTexts";
 import { batteryText } from "@/components/routeFlow/vehicleTexts";
 import {
   DEFAULT_EV_VEHICLE,
@@ -13,8 +17,16 @@ import { personCarSpecParts } from "@/pages/profile/person/personFormats";
 import { CarsApi } from "@/services/api/carsApi";
 import { GarageCarVm } from "@/store/garage/garageCarVm";
 
-import { Car, CarStat, Generation, Specification } from "./car";
+import {
+  Car,
+  carConsumption,
+  CarStat,
+  Generation,
+  kmOnEnergy,
+  Specification,
+} from "./car";
 import { CarPaint } from "./garage/carPaint";
+import { CarStats } from "./garage/carStats";
 import { bindModelContext, resetModelContextForTests } from "./modelContext";
 import { SelectedCar } from "./v2/user/selectedCar";
 
@@ -314,4 +326,96 @@ describe("the driver's car on every screen", () => {
       expect(text).not.toContain("580");
     },
   );
+});
+
+describe("one consumption for one car", () => {
+  const trim = (battery: number | null, range: number | null) =>
+    Specification.fromJson(
+      specJson({ battery_capacity: battery, recharge_mileage: range }),
+    );
+
+  it.each([
+    ["the trim's battery over its range", 82, 580, null, 8200 / 580],
+    ["the owner's battery over the range on it", 82, 580, 60, 6000 / 424],
+    ["the trim's, for an owner's battery of 0", 82, 580, 0, 8200 / 580],
+    ["the owner's, where the catalogue lacks a battery", null, 400, 60, 15],
+    ["none without a range", 82, null, 60, null],
+    ["none without any battery", null, 400, null, null],
+    ["none for a range of 0", 82, 0, null, null],
+  ])("%s", (_, battery, range, ownKwt, consumption) => {
+    const found = carConsumption(trim(battery, range), ownKwt);
+    if (consumption === null) expect(found).toBeNull();
+    else expect(found).toBeCloseTo(consumption, 10);
+  });
+
+  // The driver's car: a trim of 82 kWh and 580 km on the owner's 60 kWh, 424 km on it.
+  const spec = Car.fromJson(
+    carJson([
+      generationJson({
+        specifications: [
+          specJson({ battery_capacity: 82, recharge_mileage: 580 }),
+        ],
+      }),
+    ]),
+  ).generations[0]!.specifications[0]!;
+  const own = new SelectedCar({
+    specificationId: 1,
+    connectorIds: [],
+    kwt: 60,
+  });
+  const vm = new GarageCarVm(own, spec, CarPaint.DEFAULT, false, () => []);
+  const consumption = vm.consumptionKwhPer100km!;
+  const stats = CarStats.fromJson({
+    totals: {
+      energy_kwh: 1248,
+      sessions: 37,
+      stations: 12,
+      estimated_km: 7487,
+    },
+  });
+
+  it.each([
+    [
+      "the planner's vehicle, 41 kWh at a stop",
+      () => {
+        const vehicle = EvVehicle.fromSpec(spec, DEFAULT_EV_VEHICLE, [own]);
+        return `+${addedRangeKm(41, vehicle.consumptionKwhPer100km)} км`;
+      },
+      "+290 км",
+    ],
+    [
+      "the charge flow's amount, 54 kWh",
+      () =>
+        echoLine(
+          { mode: "kwh", priceKopecks: 0, maxKwh: 60, hasBattery: true },
+          54,
+          {
+            batteryKwh: vm.batteryCapacity,
+            consumptionKwhPer100km: consumption,
+          },
+        ),
+      "+382 км запаса",
+    ],
+    [
+      "the garage's mileage of 1 248 kWh, not the backend's estimate",
+      () => totalsDetails(stats, consumption),
+      "≈ 8\u2009819 км пробега",
+    ],
+    [
+      "the share card's mileage",
+      () =>
+        shareTiles(
+          { totals: stats.totals, battery: null, avgPowerKw: null },
+          consumption,
+        ).find((tile) => tile.id === "km")?.value ?? "",
+      "≈ 8",
+    ],
+  ] as const)("%s", (_, read, part) => {
+    expect(read()).toContain(part);
+  });
+
+  it("keeps the backend's estimate where the car's consumption is unknown", () => {
+    expect(totalsDetails(stats, null)).toContain("≈ 7\u2009487 км пробега");
+    expect(kmOnEnergy(60, consumption)).toBeCloseTo(424, 10);
+  });
 });

@@ -283,3 +283,23 @@ export function rangeOnOwnBattery(
   if (ownKwt <= 0 || catalogue <= 0 || ownKwt === catalogue) return range;
   return Math.round((range * ownKwt) / catalogue);
 }
+
+/**
+ * The energy a driver's car uses, kWh per 100 km: its battery over its range, on the battery its
+ * owner gave where one is given; null when either is unknown. Every range a screen derives
+ * from an energy (the planner's, the charge flow's, the garage's) divides by this one figure.
+ */
+export function carConsumption(
+  spec: BatteryFacts,
+  ownKwt: number | null,
+): number | null {
+  const battery = ownBattery(spec, ownKwt);
+  const range = rangeOnOwnBattery(spec, ownKwt);
+  if (battery === null || range === null || !(battery > 0 && range > 0))
+    return null;
+  return (battery * 100) / range;
+}
+
+/** The kilometres an energy drives at a consumption in kWh per 100 km (not rounded). */
+export const kmOnEnergy = (kwh: number, consumption: number): number =>
+  (kwh * 100) / consumption;

@@ -147,7 +147,6 @@ function StopRow({
         <span className="nav-stop__name">{row.stop.station.displayName}</span>
         <span className="nav-stop__sub">{row.subLine}</span>
       </span>
-      <span className="nav-stop__chip">{row.chip}</span>
       <span className="nav-stop__power">{row.power}</span>
       {row.gained === null ? (
         <span className="nav-stop__done">

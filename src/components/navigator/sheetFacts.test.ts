@@ -69,17 +69,17 @@ describe("sheetFacts", () => {
       false,
       true,
     ]);
+    // The station as the plan gives it, worded as the planner's stop rows: its greatest power,
+    // not the power the charge is estimated at.
     expect(first).toMatchObject({
       subLine: "зарядка 25 мин",
       gained: null,
-      chip: "DC",
-      power: "96 кВт",
+      power: "150\u00a0кВт · DC",
     });
     expect(second).toMatchObject({
       subLine: "ехать 80 км · зарядка 25 мин",
       gained: "—",
-      chip: "AC",
-      power: "50 кВт",
+      power: "50\u00a0кВт · AC",
     });
     expect(facts.dots).toEqual([
       { at: 0.2, reached: true },

@@ -1,4 +1,9 @@
-import { formatChargeTime, formatDistanceKm } from "@/domains/routeFlow/format";
+import {
+  formatChargeTime,
+  formatDistanceKm,
+  stopPowerLine,
+  stopRangeKm,
+} from "@/domains/routeFlow/format";
 import type {
   PlannedStop,
   PlanResponse,
@@ -74,7 +79,7 @@ export type StopRowFacts = {
   readonly passed: boolean;
   readonly next: boolean;
   readonly subLine: string;
-  readonly chip: "DC" | "AC";
+  /** "60 кВт · DC": the station as the plan gives it, worded as the planner's stop rows. */
   readonly power: string;
   /** "+k км", "—", or null when the passed badge shows instead. */
   readonly gained: string | null;
@@ -89,14 +94,7 @@ function stopRows(plan: PlanResponse, f: number): StopRowFacts[] {
     const passed = stop.progressM <= f + PASSED_SLACK_M;
     const r = Math.max(0, stop.progressM - f);
     const charge = `зарядка ${formatChargeTime(stop.chargeTimeS)}`;
-    const k =
-      consumption > 0
-        ? Math.round((stop.chargeAddedKwh / consumption) * 100)
-        : 0;
-    const power =
-      stop.effectiveChargePowerKw > 0
-        ? stop.effectiveChargePowerKw
-        : stop.station.maxPowerKw;
+    const k = stopRangeKm(stop.chargeAddedKwh, consumption);
     return {
       stop,
       number: i + 1,
@@ -106,8 +104,7 @@ function stopRows(plan: PlanResponse, f: number): StopRowFacts[] {
         passed || !(r > 0)
           ? charge
           : `ехать ${formatDistanceKm(r)} · ${charge}`,
-      chip: stop.station.hasDc ? "DC" : "AC",
-      power: `${Math.round(power)} кВт`,
+      power: stopPowerLine(stop.station),
       gained: passed ? null : k >= 1 ? `+${k} км` : "—",
     };
   });

@@ -12,12 +12,12 @@ import {
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
-import { formatChargeTime } from "@/domains/routeFlow/format";
+import { formatChargeTime, stopPowerLine } from "@/domains/routeFlow/format";
 import type {
   PlannedStop,
   PlanResponse,
 } from "@/domains/routeFlow/models/planResponse";
-import { powerText, ratingText } from "@/helpers/format/number";
+import { ratingText } from "@/helpers/format/number";
 
 import {
   _km,
@@ -175,8 +175,7 @@ function StopContent({
     plan.vehicle.consumptionKwhPer100km,
   );
   const facts = [
-    powerText(station.maxPowerKw, 0),
-    station.hasDc ? "DC" : "AC",
+    stopPowerLine(station),
     ...(range === null ? [] : [`+${range} км`]),
     ...(station.paid ? [] : ["бесплатно"]),
   ];

@@ -2,6 +2,7 @@ import {
   _normalizeSocToPct,
   planSocIsFraction,
 } from "@/domains/routeFlow/drawing/planGeometry";
+import { stopRangeKm } from "@/domains/routeFlow/format";
 import type { PlanResponse } from "@/domains/routeFlow/models/planResponse";
 import { roundHalfAway } from "@/models/v2/user/numberText";
 
@@ -43,6 +44,6 @@ export function addedRangeKm(
   consumptionKwhPer100km: number,
 ): number | null {
   return consumptionKwhPer100km > 0
-    ? roundHalfAway((chargeAddedKwh / consumptionKwhPer100km) * 100) + 0
+    ? stopRangeKm(chargeAddedKwh, consumptionKwhPer100km)
     : null;
 }

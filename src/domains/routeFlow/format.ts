@@ -1,6 +1,10 @@
+import { powerText } from "@/helpers/format/number";
+import { kmOnEnergy } from "@/models/car";
 import { roundHalfAway } from "@/models/v2/user/numberText";
 
-// Texts of a route's charge times and distances, shared with the navigator.
+import type { StationBrief } from "./models/planResponse";
+
+// Texts of a route's charge times, distances and stops, shared with the navigator.
 
 /** "<1 мин" below a minute, then "45 мин", "2 ч", "1 ч 5 мин". */
 export function formatChargeTime(seconds: number): string {
@@ -22,4 +26,24 @@ export function formatDistanceKm(
   if (!(meters > 0)) return `${plus}0 км`;
   const km = roundHalfAway(meters / 1000);
   return km > 0 ? `${plus}${km} км` : `${plus}${roundHalfAway(meters)} м`;
+}
+
+/**
+ * The whole kilometres a stop's charge adds at the plan vehicle's consumption (the car's one
+ * figure, `carConsumption`), halves away from zero; 0 when the consumption is unknown.
+ */
+export function stopRangeKm(
+  chargeAddedKwh: number,
+  consumptionKwhPer100km: number,
+): number {
+  return consumptionKwhPer100km > 0
+    ? roundHalfAway(kmOnEnergy(chargeAddedKwh, consumptionKwhPer100km)) + 0
+    : 0;
+}
+
+/** "60 кВт · DC": a stop's station as the plan gives it, its greatest power and its current. */
+export function stopPowerLine(
+  station: Pick<StationBrief, "maxPowerKw" | "hasDc">,
+): string {
+  return `${powerText(station.maxPowerKw, 0)} · ${station.hasDc ? "DC" : "AC"}`;
 }

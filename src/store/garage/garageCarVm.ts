@@ -1,4 +1,5 @@
 import {
+  carConsumption,
   type Generation,
   ownBattery,
   rangeOnOwnBattery,
@@ -149,6 +150,11 @@ export class GarageCarVm {
   /** The catalogue's range on the user's own battery, when the user gave one that differs. */
   get rechargeMileage(): number | null {
     return rangeOnOwnBattery(this.spec, this.car.kwt);
+  }
+
+  /** kWh per 100 km: the car's one consumption, which its figures of distance follow. */
+  get consumptionKwhPer100km(): number | null {
+    return carConsumption(this.spec, this.car.kwt);
   }
 
   get maxDcKw(): number | null {

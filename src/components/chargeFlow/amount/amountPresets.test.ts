@@ -36,7 +36,7 @@ describe("the preset chips", () => {
     const chips = amountPresets(
       grid("kwh", 2000, true),
       [0.4, 23.6],
-      { batteryCapacity: 60, rechargeMileage: 400 },
+      { batteryKwh: 60, consumptionKwhPer100km: 15 },
       moneyChipValues(null),
     );
     expect(chips.map((c) => [c.label, c.amount])).toEqual([

@@ -59,10 +59,9 @@ function hundredKmPreset(
   g: AmountGridInputs,
   car: CarRange | null,
 ): AmountPreset | null {
-  const range = car?.rechargeMileage ?? 0;
-  const battery = car?.batteryCapacity ?? 0;
-  if (g.mode !== "kwh" || !(range > 0 && battery > 0)) return null;
-  return { label: "+100 км", amount: snapToStep(g, (battery / range) * 100) };
+  const consumption = car?.consumptionKwhPer100km ?? 0;
+  if (g.mode !== "kwh" || !(consumption > 0)) return null;
+  return { label: "+100 км", amount: snapToStep(g, consumption) };
 }
 
 /** The chips in their order: full, last time, 100 km, then the rouble sums. */

@@ -54,7 +54,7 @@ function deps(
 ): AmountStepDeps {
   return {
     battery: () => ({ maxKwh: 60, hasBattery: true }),
-    car: () => ({ batteryCapacity: 60, rechargeMileage: 400 }),
+    car: () => ({ batteryKwh: 60, consumptionKwhPer100km: 15 }),
     carKey: () => carState.get(),
     resolveStart: () => start,
     remember: (...args) => void remembered.push(args),

@@ -1,5 +1,6 @@
 import { makeAutoObservable, reaction } from "mobx";
 
+import { kmOnEnergy } from "@/models/car";
 import { kopecksOf } from "@/models/money";
 import { hapticImpact, hapticSelection } from "@/platform/haptics";
 
@@ -419,9 +420,11 @@ export class AmountStepController {
     const k = wholeKwh(this.kwh);
     if (k <= 0) return;
     const car = this.deps.car();
-    const battery = car?.batteryCapacity ?? 0;
-    const range = car?.rechargeMileage ?? 0;
-    if (battery > 0 && range > 0) info.calculatePowerReserve(battery, range, k);
+    const battery = car?.batteryKwh ?? 0;
+    const consumption = car?.consumptionKwhPer100km ?? 0;
+    // The car's own range on its battery, at its one consumption.
+    if (battery > 0 && consumption > 0)
+      info.calculatePowerReserve(battery, kmOnEnergy(battery, consumption), k);
     const power = this.powerKw;
     if (power !== null && power > 0)
       info.calculateLeftTime(k, power, this.deps.battery().maxKwh);

@@ -17,7 +17,7 @@ const kwh = (priceKopecks: number): AmountGridInputs => ({
   maxKwh: 60,
   hasBattery: true,
 });
-const car = { batteryCapacity: 60, rechargeMileage: 400 };
+const car = { batteryKwh: 60, consumptionKwhPer100km: 15 };
 
 describe("the amount's texts", () => {
   it("writes 38 kWh at 20 ₽ for a 60 kWh, 400 km car", () => {

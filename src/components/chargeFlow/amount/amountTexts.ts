@@ -1,5 +1,6 @@
 import { formatChargeDuration } from "@/helpers/format/chargeDuration";
 import { figureText, moneyText } from "@/helpers/format/number";
+import { kmOnEnergy } from "@/models/car";
 import { roundHalfAway } from "@/models/v2/user/numberText";
 
 import {
@@ -12,10 +13,11 @@ import {
 // What the amount step writes about an amount: the echo under the value, the formula over the
 // button, the readouts and the button's second line. Pure over the grid and the car's figures.
 
-/** The current car's battery and range, when both are known. */
+/** The current car's battery (its owner's where given) and its one consumption, when known. */
 export type CarRange = {
-  readonly batteryCapacity: number | null;
-  readonly rechargeMileage: number | null;
+  readonly batteryKwh: number | null;
+  /** kWh per 100 km (`carConsumption`). */
+  readonly consumptionKwhPer100km: number | null;
 };
 
 const DEFAULT_POWER_KW = 50;
@@ -28,10 +30,9 @@ export const fmtNum = (x: number): string => figureText(x, 1);
 const roubles = (kopecks: number) => moneyText(kopecks / 100, false);
 
 function rangeKm(car: CarRange | null, kwh: number): number | null {
-  const range = car?.rechargeMileage ?? 0;
-  const battery = car?.batteryCapacity ?? 0;
-  if (!(range > 0 && battery > 0)) return null;
-  return roundHalfAway((kwh * range) / battery);
+  const consumption = car?.consumptionKwhPer100km ?? 0;
+  if (!(consumption > 0)) return null;
+  return roundHalfAway(kmOnEnergy(kwh, consumption));
 }
 
 /** "+253 км запаса · ≈ 760 ₽" (kWh) or "= 38 кВт·ч · +253 км запаса" (money); "" for none. */

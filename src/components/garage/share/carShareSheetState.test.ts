@@ -81,7 +81,11 @@ function fakes(over: Partial<CarShareDeps> = {}) {
 }
 
 const png = new Blob(["png"], { type: "image/png" });
-const car = { specificationId: 1001, title: "Tesla Model 3" };
+const car = {
+  specificationId: 1001,
+  title: "Tesla Model 3",
+  consumptionKwhPer100km: null,
+};
 let sheet: CarShareSheetState;
 
 function open(

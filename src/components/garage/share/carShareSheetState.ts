@@ -33,6 +33,8 @@ export type ShareBusy = "Отправить" | "Сохранить" | "Обои"
 export type ShareCar = {
   readonly specificationId: number;
   readonly title: string;
+  /** kWh per 100 km, the car's one consumption; null when unknown. */
+  readonly consumptionKwhPer100km: number | null;
 };
 
 export type ShareUser = {
@@ -173,7 +175,7 @@ export class CarShareSheetState {
   }
 
   get tiles(): readonly ShareTile[] {
-    return shareTiles(this._stats);
+    return shareTiles(this._stats, this.car.consumptionKwhPer100km);
   }
 
   /** "Статистика" works once statistics with totals came. */

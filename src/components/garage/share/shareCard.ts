@@ -1,6 +1,7 @@
 import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { StageGeometry } from "@/components/garage/stage/carStageGeometry";
 import { garageNum } from "@/components/garage/stage/garageNum";
+import { drivenKm } from "@/components/garage/stats/chargeStatsTexts";
 import { type PluralForms, pluralRuForm } from "@/helpers/format/plural";
 import { GENITIVE_MONTHS } from "@/helpers/format/shortMonths";
 import type { ErrorsList } from "@/models/errorsList";
@@ -99,10 +100,17 @@ const STATION_FORMS: PluralForms = ["станция", "станции", "ста�
 const positive = (value: number | null | undefined): value is number =>
   value !== null && value !== undefined && value > 0;
 
-/** The card's figures, in their order; none without statistics or totals. */
-export function shareTiles(stats: ShareStats | null): readonly ShareTile[] {
+/**
+ * The card's figures, in their order; none without statistics or totals. The distance is the
+ * garage's (`drivenKm`): at the car's consumption when it is known.
+ */
+export function shareTiles(
+  stats: ShareStats | null,
+  consumption: number | null = null,
+): readonly ShareTile[] {
   const totals = stats?.totals ?? null;
   if (stats === null || totals === null) return [];
+  const km = drivenKm(totals, consumption);
   const tiles: ShareTile[] = [
     {
       id: "energy",
@@ -126,13 +134,13 @@ export function shareTiles(stats: ShareStats | null): readonly ShareTile[] {
       value: String(totals.stations),
     },
   ];
-  if (positive(totals.estimatedKm))
+  if (positive(km))
     tiles.push({
       id: "km",
       name: "Пробег",
       label: "пробега",
       unit: "км",
-      value: `≈ ${thousands(totals.estimatedKm)}`,
+      value: `≈ ${thousands(km)}`,
     });
   const peak = stats.battery?.personalPeakKw;
   if (positive(peak))

@@ -175,7 +175,10 @@ export const GarageChargeStats = observer(function GarageChargeStats({
             className="g-charge-stats__blocks"
             style={{ opacity: controller.dimmed ? 0.45 : 1 }}
           >
-            <StatsBlocks stats={stats} />
+            <StatsBlocks
+              stats={stats}
+              consumption={car.consumptionKwhPer100km}
+            />
           </div>
         )}
       </div>
@@ -226,17 +229,31 @@ const EmptyCard = observer(function EmptyCard({
   );
 });
 
-function StatsBlocks({ stats }: { readonly stats: CarStats }) {
+function StatsBlocks({
+  stats,
+  consumption,
+}: {
+  readonly stats: CarStats;
+  readonly consumption: number | null;
+}) {
   return (
     <>
-      {stats.totals !== null && <TotalsCard stats={stats} />}
+      {stats.totals !== null && (
+        <TotalsCard stats={stats} consumption={consumption} />
+      )}
       {stats.hasSessionPower && <SessionsCard stats={stats} />}
       {stats.months.length > 0 && <MonthsCard stats={stats} />}
     </>
   );
 }
 
-function TotalsCard({ stats }: { readonly stats: CarStats }) {
+function TotalsCard({
+  stats,
+  consumption,
+}: {
+  readonly stats: CarStats;
+  readonly consumption: number | null;
+}) {
   const totals = stats.totals;
   if (totals === null) return null;
   return (
@@ -248,7 +265,9 @@ function TotalsCard({ stats }: { readonly stats: CarStats }) {
         </GarageCount>
         <span className="g-stats-totals__unit">кВт·ч</span>
       </span>
-      <span className="g-stats-totals__details">{totalsDetails(stats)}</span>
+      <span className="g-stats-totals__details">
+        {totalsDetails(stats, consumption)}
+      </span>
     </div>
   );
 }

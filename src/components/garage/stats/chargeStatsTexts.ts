@@ -1,5 +1,6 @@
 import { type PluralForms, pluralRuForm } from "@/helpers/format/plural";
 import { GENITIVE_MONTHS } from "@/helpers/format/shortMonths";
+import { kmOnEnergy } from "@/models/car";
 import type { CarStats } from "@/models/garage/carStats";
 import type { CachedStats } from "@/services/garage/carStatsCache";
 
@@ -35,14 +36,29 @@ export function statsHeaderLine(entry: CachedStats | null): string {
   return parts.length === 0 ? " " : parts.join(" · ");
 }
 
+/**
+ * The distance an energy charged drives: at the car's one consumption when it is known, so that
+ * the garage agrees with the planner and the charge flow; the backend's estimate otherwise.
+ */
+export function drivenKm(
+  totals: { readonly energyKwh: number; readonly estimatedKm: number | null },
+  consumption: number | null,
+): number | null {
+  return consumption !== null && consumption > 0
+    ? kmOnEnergy(totals.energyKwh, consumption)
+    : totals.estimatedKm;
+}
+
 /** "≈ 7 406 км пробега · 37 сессий · 12 станций". */
-export function totalsDetails(stats: CarStats): string {
+export function totalsDetails(
+  stats: CarStats,
+  consumption: number | null,
+): string {
   const totals = stats.totals;
   if (totals === null) return "";
+  const km = drivenKm(totals, consumption);
   return [
-    ...(totals.estimatedKm === null
-      ? []
-      : [`≈ ${groupedWhole(totals.estimatedKm)} км пробега`]),
+    ...(km === null ? [] : [`≈ ${groupedWhole(km)} км пробега`]),
     countText(totals.sessions, SESSION_FORMS),
     countText(totals.stations, STATION_FORMS),
   ].join(" · ");

@@ -1,9 +1,8 @@
 import type { MapState } from "@/helpers/holders/mapState";
 import type { AddressHub } from "@/models/address/addressHub";
 import type { MiniAddress } from "@/models/address/miniAddress";
-import { roundHalfAway } from "@/models/v2/user/numberText";
 
-import { formatDistanceKm } from "../format";
+import { formatDistanceKm, stopRangeKm } from "../format";
 import type { EvVehicle } from "../models/evVehicle";
 import type { PlannedStop, StationBrief } from "../models/planResponse";
 import { _findHubForStation, _pointAlongRoute } from "./planGeometry";
@@ -80,10 +79,7 @@ export function stopGainLabel(
   consumptionKwhPer100km: number,
   connector: string | null,
 ): string {
-  const km =
-    consumptionKwhPer100km > 0
-      ? roundHalfAway((chargeAddedKwh / consumptionKwhPer100km) * 100)
-      : 0;
+  const km = stopRangeKm(chargeAddedKwh, consumptionKwhPer100km);
   const gain = km >= 1 ? `+${km} км` : `+${chargeAddedKwh.toFixed(0)} кВт·ч`;
   return connector === null ? gain : `${gain} · ${connector}`;
 }

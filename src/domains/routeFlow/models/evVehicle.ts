@@ -5,7 +5,7 @@ import {
   optArray,
   optNumber,
 } from "@/helpers/json";
-import { ownBattery, type Specification } from "@/models/car";
+import { carConsumption, ownBattery, type Specification } from "@/models/car";
 
 import { truncatedList } from "./readers";
 
@@ -99,7 +99,8 @@ export class EvVehicle implements EvVehicleFields {
   /**
    * The vehicle for a catalogue specification: its battery (the size the user gave for the
    * garage car of that specification first, the current one without any), 92 % of it usable,
-   * and the connectors of the signed-in user's garage car of that specification, else those the
+   * its consumption (the car's one figure, `carConsumption`; the current one when the trim
+   * lacks its battery or range), and the connectors of the signed-in user's garage car of that specification, else those the
    * catalogue car prefers; with neither, the current connectors stay. `garage` is null
    * when nobody is signed in. The specification must be linked to its catalogue car.
    */
@@ -114,7 +115,10 @@ export class EvVehicle implements EvVehicleFields {
         `Specification ${spec.id} is not linked to its catalogue car`,
       );
     const own = garage?.find((item) => item.specificationId === spec.id);
-    const battery = ownBattery(spec, own?.kwt ?? null) ?? current.batteryKwh;
+    const ownKwt = own?.kwt ?? null;
+    const battery = ownBattery(spec, ownKwt) ?? current.batteryKwh;
+    const consumption =
+      carConsumption(spec, ownKwt) ?? current.consumptionKwhPer100km;
     const candidates =
       own !== undefined && own.connectorIds.length > 0
         ? own.connectorIds
@@ -122,6 +126,7 @@ export class EvVehicle implements EvVehicleFields {
     return current.copyWith({
       batteryKwh: battery,
       usableBatteryKwh: USABLE_SHARE * battery,
+      consumptionKwhPer100km: consumption,
       ...(candidates.length > 0 && {
         connectorIds: [...candidates],
         connectorSockets: [],

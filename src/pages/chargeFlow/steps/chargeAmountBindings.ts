@@ -2,6 +2,7 @@ import type { AmountStepDeps } from "@/components/chargeFlow/amount/amountStepCo
 import type { CarRange } from "@/components/chargeFlow/amount/amountTexts";
 import type { CarHeader } from "@/components/chargeFlow/amount/ChargeAmountView";
 import { startLogged } from "@/helpers/caught";
+import { carConsumption, ownBattery } from "@/models/car";
 import {
   ChargeAmountMemo,
   chargeHasCarBattery,
@@ -33,13 +34,14 @@ export const applicationAmountDeps: AmountStepDeps = {
 };
 
 export function currentCarRange(): CarRange | null {
-  const spec = globalStore().user?.currentSelectedSpec ?? null;
-  return spec === null
-    ? null
-    : {
-        batteryCapacity: spec.batteryCapacity,
-        rechargeMileage: spec.rechargeMileage,
-      };
+  const user = globalStore().user;
+  const spec = user?.currentSelectedSpec ?? null;
+  if (spec === null) return null;
+  const ownKwt = user?.currentSelectedCar?.kwt ?? null;
+  return {
+    batteryKwh: ownBattery(spec, ownKwt),
+    consumptionKwhPer100km: carConsumption(spec, ownKwt),
+  };
 }
 
 export function currentCarHeader(): CarHeader {
