@@ -38,11 +38,12 @@ describe("the browser's ongoing-charge strip", () => {
       PAYLOAD,
     );
     expect(typeof started.id).toBe("string");
+    // The energy as the wizard's ribbon writes it, the power saying what it is.
     expect(strip()?.textContent).toBe(
-      "<b>Заряд+</b>12,35 кВт·ч48,0 кВтЗаряжается",
+      "<b>Заряд+</b>12,3 кВт·чсейчас 48,0 кВтЗаряжается",
     );
     await channel.invokeMethod("update", { ...PAYLOAD, kwhCharged: 13 });
-    expect(strip()?.textContent).toContain("13,00 кВт·ч");
+    expect(strip()?.textContent).toContain("13 кВт·ч");
     strip()?.click();
     expect(links).toEqual(["ampora://session/s-1?action=open&address=101"]);
   });
@@ -60,6 +61,9 @@ describe("the browser's ongoing-charge strip", () => {
       keepSeconds: 120,
     });
     expect(strip()?.textContent).toContain("Зарядка завершена");
+    // A finished charge has no power at the moment: the strip names none.
+    expect(strip()?.textContent).toContain("12,3 кВт·ч");
+    expect(strip()?.textContent).not.toMatch(/\d кВт(?!·)/);
     const [rate] = [...(strip()?.querySelectorAll("button") ?? [])];
     vi.advanceTimersByTime(119_000);
     rate?.click();
@@ -90,7 +94,7 @@ describe("the browser's ongoing-charge strip", () => {
     expect(strip()?.hidden).toBe(true);
     tell(false);
     expect(strip()?.hidden).toBe(false);
-    expect(strip()?.textContent).toContain("13,00 кВт·ч");
+    expect(strip()?.textContent).toContain("13 кВт·ч");
     tell(true);
     await channel.invokeMethod("end", { ...PAYLOAD, keepSeconds: 120 });
     expect(strip()?.hidden).toBe(true);

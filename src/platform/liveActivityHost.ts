@@ -3,7 +3,7 @@ import "./liveActivityStrip.css";
 import { LIVE_ACTIVITY_CHANNEL, registerMethodHost } from "./channels";
 
 // The browser's side of the ongoing-charge display: a strip outside the application's screens
-// with the station, the energy, the power and the status. A tap on it hands the display's link
+// with the station, the energy, the power at the moment while the charge runs, and the status. A tap on it hands the display's link
 // to the application; after the end it says the charge is over, with a way to rate it and a way
 // to the station, for the seconds the end asks for. Everything it shows is text. A phone's
 // display lies outside the application, so the application's screens keep clear of the strip
@@ -35,10 +35,19 @@ const STATUS_TEXT: Readonly<Record<string, string>> = {
 const textOf = (value: unknown, fallback: string): string =>
   typeof value === "string" ? value : fallback;
 
-const figure = (value: unknown, digits: number): string =>
+/**
+ * A figure as the session's other after-charge facts write it (the check-in wizard's ribbon):
+ * a whole value without decimals, else one decimal with a comma: 13 → "13", 12.345 → "12,3".
+ */
+const figure = (value: unknown): string =>
   typeof value === "number" && Number.isFinite(value)
-    ? value.toFixed(digits).replace(".", ",")
+    ? Number.isInteger(value)
+      ? String(value)
+      : value.toFixed(1).replace(".", ",")
     : "0";
+
+/** The power is the station's at this moment: it means something only while the charge runs. */
+const POWER_NOW: ReadonlySet<string> = new Set(["charging", "paused"]);
 
 function linkOf(payload: Payload, action: "open" | "rate" | "retry"): string {
   const session = encodeURIComponent(textOf(payload["sessionId"], ""));
@@ -179,13 +188,18 @@ class LiveActivityStrip {
       element(
         "span",
         "live-activity__figure",
-        `${figure(payload["kwhCharged"], 2)} кВт·ч`,
+        `${figure(payload["kwhCharged"])} кВт·ч`,
       ),
-      element(
-        "span",
-        "live-activity__figure",
-        `${figure(payload["powerKw"], 1)} кВт`,
-      ),
+    );
+    if (POWER_NOW.has(status))
+      row.append(
+        element(
+          "span",
+          "live-activity__figure",
+          `сейчас ${figure(payload["powerKw"])} кВт`,
+        ),
+      );
+    row.append(
       element("span", "live-activity__status", STATUS_TEXT[status] ?? status),
     );
     return row;

@@ -627,7 +627,7 @@ describe("ribbon", () => {
       options: { existingReview: review() },
     });
     expect([fresh.wizard.ribbonText, edit.wizard.ribbonText]).toEqual([
-      "21,4 кВт·ч · 38 мин · 92 кВт · CCS",
+      "21,4 кВт·ч · 38 мин · пик 92 кВт · CCS",
       null,
     ]);
     fresh.wizard.chargeAnswers.setTech({ power: 0 });

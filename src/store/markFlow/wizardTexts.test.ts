@@ -74,7 +74,7 @@ describe("ribbon", () => {
         connectorLabel: "CCS · №2",
         car: "Tesla Model 3",
       }),
-    ).toBe("21,4 кВт·ч · 38 мин · 92 кВт · CCS · №2 · Tesla Model 3");
+    ).toBe("21,4 кВт·ч · 38 мин · пик 92 кВт · CCS · №2 · Tesla Model 3");
     expect(
       ribbonText({
         kwh: 0,

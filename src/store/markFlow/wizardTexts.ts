@@ -86,8 +86,9 @@ export function ribbonText(facts: RibbonFacts): string | null {
       ? `${MarkFlowController.formatNum(facts.kwh!)} кВт·ч`
       : null,
     (facts.minutes ?? 0) > 0 ? `${facts.minutes} мин` : null,
+    // Named, so that it is not taken for the power at some moment.
     (facts.peakPower ?? 0) > 0
-      ? `${MarkFlowController.formatNum(facts.peakPower!)} кВт`
+      ? `пик ${MarkFlowController.formatNum(facts.peakPower!)} кВт`
       : null,
     facts.connectorLabel,
     facts.car,
