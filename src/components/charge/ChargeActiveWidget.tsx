@@ -17,7 +17,6 @@ import {
 import { showSnackbar } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
 import { formatChargeDuration } from "@/helpers/format/chargeDuration";
-import { parseIsoTime } from "@/helpers/json";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import type { Address } from "@/models/address";
 import { ownBattery } from "@/models/car";
@@ -197,7 +196,7 @@ const Column = observer(function Column({
             setRingCounter((c) => (c + modes.count - 1) % modes.count),
         };
   if (hasRange) drift.drift.sync(drift.liveKwh.get(), km, kwh);
-  const startAt = parseIsoTime(session.startDateTime);
+  const startAt = store.startedAt;
 
   // The notices.
   const queue = queueText(store.queueWaiting);

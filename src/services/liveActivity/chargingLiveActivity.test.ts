@@ -49,6 +49,7 @@ function sessionOf({ ocpi = {}, session = {}, address = {} }: Over = {}) {
     queueSub: null,
     rememberedStartSoc: null,
     checkInSpecification: null,
+    startedAt: null,
     ...session,
   };
   return value;
@@ -114,6 +115,15 @@ describe("payloadFor", () => {
       status: "charging",
       startedAtEpoch: Date.UTC(2026, 4, 4, 7) / 1000,
     });
+  });
+
+  it("starts at the session's first start, not a later record's", () => {
+    const held = new Date(Date.UTC(2026, 4, 4, 7, 5));
+    const sent = payload({
+      ocpi: { start_date_time: "2026-05-04T06:56:00Z" },
+      session: { startedAt: held },
+    });
+    expect(sent?.["startedAtEpoch"]).toBe(held.getTime() / 1000);
   });
 
   it.each<[number, string]>([

@@ -42,6 +42,8 @@ export interface LiveActivitySession {
   readonly rememberedStartSoc: number | null;
   /** The car of the user's check-in for the session. */
   readonly checkInSpecification: Specification | null;
+  /** When the session began as its first record said; null to read the record's own. */
+  readonly startedAt: Date | null;
 }
 
 export type GarageFacts = {
@@ -254,7 +256,10 @@ export const ChargingLiveActivity = {
     if (status === "charging" && payload["minutesLeft"] !== undefined)
       payload["etaEpoch"] =
         epochSeconds(now) + (payload["minutesLeft"] as number) * 60;
-    payload["startedAtEpoch"] = epochOf(ocpi.startDateTime, now);
+    payload["startedAtEpoch"] =
+      session.startedAt === null
+        ? epochOf(ocpi.startDateTime, now)
+        : epochSeconds(session.startedAt);
     if (status === "finished" || status === "error")
       payload["finishedAtEpoch"] = epochOf(ocpi.endDateTime, now);
     payload["status"] = status;

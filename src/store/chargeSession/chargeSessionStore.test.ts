@@ -83,6 +83,25 @@ describe("state and adoption", () => {
     expect(h.calls).toEqual([]);
   });
 
+  it("keeps the start its first record gave: a later record moves it neither back nor on", () => {
+    const store = storeAt101();
+    const change = (id: string, start: string) =>
+      store.onSubscriptionMessage(
+        new WsMessage("onChange", {
+          ocpi_session: ocpiSessionJson({ id, start_date_time: start }),
+          user_session: userSessionJson(),
+        }),
+      );
+    expect(store.startedAt).toBeNull();
+    change("s-1", "2026-05-04T05:05:00Z");
+    change("s-1", "2026-05-04T04:56:00Z");
+    change("s-1", "2026-05-04T05:09:00Z");
+    expect(store.startedAt?.toISOString()).toBe("2026-05-04T05:05:00.000Z");
+    // Another session has a start of its own.
+    change("s-2", "2026-05-04T06:00:00Z");
+    expect(store.startedAt?.toISOString()).toBe("2026-05-04T06:00:00.000Z");
+  });
+
   it("follows a running session with that session's stop level and power points only", () => {
     ChargeStopSocMemo.save("s-1", 80, h.prefs);
     ChargePowerHistoryMemo.save(

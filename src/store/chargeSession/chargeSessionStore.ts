@@ -5,6 +5,7 @@ import { generateRandomString } from "@/helpers/format/random";
 import {
   isJsonObject,
   type JsonObject,
+  parseIsoTime,
   readObject,
   textOf,
 } from "@/helpers/json";
@@ -203,6 +204,8 @@ export class ChargeSessionStore implements LiveActivitySession {
   private startPending = false;
   /** What the session was before the stop that is on its way. */
   private statusBeforeStop: SessionStatus = "ACTIVE";
+  /** The session's start as its first record gave it: a later record never moves it. */
+  private firstStart: { readonly id: string; readonly at: Date } | null = null;
   /** Stops listening for the network's return that a stop without a network waits for. */
   private stopResend: Unlisten | null = null;
 
@@ -212,6 +215,7 @@ export class ChargeSessionStore implements LiveActivitySession {
   ) {
     this.address = address;
     this.ocpiSession = options.ocpiSession ?? null;
+    this.holdStart();
     this.useBalance = chargeSessionContext().balanceEnabled();
     this.channel = new ChargeChannelSubscription({
       sessionHash: () => this.sessionHash,
@@ -246,6 +250,7 @@ export class ChargeSessionStore implements LiveActivitySession {
       | "startPending"
       | "statusBeforeStop"
       | "stopResend"
+      | "firstStart"
     >(
       this,
       {
@@ -276,6 +281,7 @@ export class ChargeSessionStore implements LiveActivitySession {
         startPending: false,
         statusBeforeStop: false,
         stopResend: false,
+        firstStart: observableRef,
         subscribeToUpdatesStream: false,
         unsubscribeFromUpdatesStream: false,
         setStopCondition: false,
@@ -287,6 +293,27 @@ export class ChargeSessionStore implements LiveActivitySession {
   }
 
   // State and statuses
+
+  /**
+   * When the session began, as its first record said. The driver reads it on the live page, the
+   * receipt and the ongoing-charge display; a later record that gives another start (a clock
+   * put right at the station) does not make it move under the driver's eyes.
+   */
+  get startedAt(): Date | null {
+    const session = this.ocpiSession;
+    if (session === null) return null;
+    const held = this.firstStart;
+    return held !== null && held.id === session.id
+      ? held.at
+      : parseIsoTime(session.startDateTime);
+  }
+
+  private holdStart(): void {
+    const session = this.ocpiSession;
+    if (session === null || this.firstStart?.id === session.id) return;
+    const at = parseIsoTime(session.startDateTime);
+    if (at !== null) this.firstStart = { id: session.id, at };
+  }
 
   get isCharging(): boolean {
     return this.ocpiSession !== null && this.ocpiSession.status !== "COMPLETED";
@@ -464,6 +491,7 @@ export class ChargeSessionStore implements LiveActivitySession {
   private applyChange(payload: JsonObject): void {
     const session = OcpiSession.fromJson(readObject(payload, "ocpi_session"));
     this.ocpiSession = session;
+    this.holdStart();
     this.rememberStartSoc();
     if ("session_notice" in payload)
       this.sessionNotice = ChargeSessionNotice.fromJson(
