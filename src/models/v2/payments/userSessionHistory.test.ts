@@ -154,9 +154,12 @@ describe("UserSessionHistoryDto", () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ["a running session", { stop_at: null }, "NO_STOP_AT"],
-    ["the backend's duration over the times", { duration: 3900 }, "1ч 5мин"],
-    ["two whole hours", { stop_at: "2026-05-04T12:00:00Z" }, "2ч "],
+    // As the charge flow writes a charge's time: a space before each unit, both units alike.
+    ["the backend's duration over the times", { duration: 3900 }, "1 ч 5 мин"],
+    ["one whole hour", { duration: 3600 }, "1 ч"],
+    ["two whole hours", { stop_at: "2026-05-04T12:00:00Z" }, "2 ч"],
     ["minutes", { stop_at: "2026-05-04T10:05:30Z" }, "5 мин"],
+    ["an hour and 16 minutes", { duration: 76 * 60 + 59 }, "1 ч 16 мин"],
   ])("lasts, for %s, %j", (_, over, text) => {
     expect(
       UserSessionHistoryDto.fromJson(sessionJson(over)).chargingDuration,

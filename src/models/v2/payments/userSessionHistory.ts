@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
-import { durationToString } from "@/helpers/format/duration";
+import { formatChargeDuration } from "@/helpers/format/chargeDuration";
 import {
   asObject,
   isJsonObject,
@@ -356,13 +356,16 @@ export class UserSessionHistoryDto {
     );
   }
 
-  /** "NO_STOP_AT" while it runs; otherwise the duration as "1ч 5мин". */
+  /**
+   * "NO_STOP_AT" while it runs; otherwise the duration as every charge's time is written
+   * («16 мин», «1 ч», «1 ч 5 мин»), so that the history's cards read alike.
+   */
   get chargingDuration(): string {
     if (this.stopAt === null) return "NO_STOP_AT";
     const seconds =
       this.duration ??
       Math.trunc((this.stopAt.getTime() - this.startAt.getTime()) / 1000);
-    return durationToString(seconds);
+    return formatChargeDuration(seconds / 60);
   }
 
   /** The debt was paid: everyone observing the session sees it paid at once. */

@@ -106,6 +106,9 @@ describe("times", () => {
     expect(timeRange(running)).toBe("14:05");
     expect(durationText(running)).toBe("—");
     expect(durationText(session())).toBe("47 мин");
+    // Beside it, an hour's session in the same words.
+    expect(durationText(session({ duration: 76 * 60 }))).toBe("1 ч 16 мин");
+    expect(durationText(session({ duration: 3600 }))).toBe("1 ч");
   });
 
   it("writes the sheet's day and time in the station's zone", () => {
