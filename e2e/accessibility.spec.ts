@@ -11,6 +11,7 @@ import {
 import { openOperator } from "./operatorPage";
 import { openProfile } from "./ownProfile";
 import { openHome, signedIn } from "./presets";
+import { chooseTver } from "./routeSheet";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { openCardV2 } from "./stationCardPage";
 
@@ -261,18 +262,7 @@ test("the route planner's plan and the navigator driving it", async ({
   const sheet = page.getByTestId("route-flow-sheet");
   await page.locator('[data-menu-item="routing"]').getByRole("button").click();
   await page.getByTestId("router-choice-new").click();
-  const inputs = sheet.getByTestId("route-inputs");
-  await expect(inputs.getByTestId("pt_0")).toContainText("Моё местоположение", {
-    timeout: scaled(15_000),
-  });
-  await inputs.getByTestId("pt_1").click();
-  const field = page.getByRole("textbox", { name: "Куда" });
-  await expect(field).toBeFocused({ timeout: scaled(15_000) });
-  await field.pressSequentially("Тверь");
-  await page
-    .getByTestId("address-suggestion")
-    .filter({ hasText: "Тверская область, Россия" })
-    .click();
+  await chooseTver(page);
   await sheet.getByRole("button", { name: "Построить маршрут" }).click();
   await expect(sheet.getByTestId("alt-pill")).toHaveCount(3, {
     timeout: scaled(15_000),

@@ -1,11 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { openChargePage } from "./chargePage";
+import { openChargePage, toAmount } from "./chargePage";
 import { openHome, signedIn } from "./presets";
+import { chooseTver } from "./routeSheet";
 import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The driver's car (a trim of 82 kWh and 580 km whose owner gave 60 kWh) as the garage, the
-// route planner and the charge flow show it: one battery, and one range on it.
+// route planner and the charge flow show it: one battery, one range on it, and one consumption
+// (60 kWh for 424 km) for every range worked out from an energy.
 
 test.use({
   permissions: ["geolocation"],
@@ -57,8 +59,35 @@ test("the garage, the planner and the charge flow show one battery and one range
   await expect(vehicle).toContainText("кВт·ч", { timeout: scaled(15_000) });
   expect((await figures(vehicle)).kwh).toBe(garage.kwh);
 
+  // The planner plans with the car's consumption, and its stops' range follows it.
+  const sheet = page.getByTestId("route-flow-sheet");
+  await chooseTver(page);
+  const planned = page.waitForRequest((sent) =>
+    sent.url().includes("/api/ev/plan/base"),
+  );
+  await sheet.getByRole("button", { name: "Построить маршрут" }).click();
+  const sent = (await planned).postDataJSON() as {
+    vehicle: { consumption_kwh_per_100km: number };
+  };
+  expect(sent.vehicle.consumption_kwh_per_100km).toBeCloseTo(6000 / 424, 6);
+  const answer = (await (await (await planned).response())!.json()) as {
+    summary: { stops: { charge_added_kwh: number }[] };
+  };
+  const added = answer.summary.stops[0]!.charge_added_kwh;
+  await expect(sheet.getByTestId("alt-stop").first()).toContainText(
+    `+${Math.round((added * 424) / 60)} км`,
+    { timeout: scaled(15_000) },
+  );
+
   await openChargePage(page);
   const car = page.locator(".flow-car-selector__subtitle");
   await expect(car).toContainText("кВт·ч");
   expect(await figures(car)).toEqual(garage);
+  // The fresh driver's amount, 90 % of the 60 kWh: 54 kWh drive 382 of the 424 km.
+  await toAmount(page);
+  await page.getByRole("tab", { name: "кВт·ч" }).click();
+  await expect(page.getByTestId("charge-amount-value")).toHaveText("54 кВт·ч");
+  await expect(page.locator(".charge-amount__echo")).toContainText(
+    "+382 км запаса",
+  );
 });

@@ -142,8 +142,15 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(quote).toContainText("Кешбэк баллами");
   await expect(quote).toContainText("+6 баллов");
   await expect(quote).toContainText("Сервисный сбор");
+  // The driver's 1 234,50 points pay half the energy, ticked as the settings switch them on.
+  const points = payment.getByRole("checkbox", { name: /Списать е-баллы/ });
+  await expect(points).toBeChecked();
+  await expect(payment).toContainText("Доступно: 1\u00a0234,50\u00a0балла");
+  const writeOff = quote.getByText("Списание е-баллов");
+  await expect(writeOff).toBeVisible();
+  await expect(quote).toContainText("\u2212325\u00a0₽");
   await expect(quote).toContainText("К оплате");
-  await expect(quote).toContainText("669,50 ₽");
+  await expect(quote).toContainText("344,50\u00a0₽");
   await expect(
     quote.getByRole("link", { name: "Подробнее о сборе" }),
   ).toBeVisible();
@@ -158,7 +165,14 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await shoot(page, "charge-steps-payment");
 
   const start = startButton(page);
-  await expect(start).toHaveText(/^Захолдировать 669,50 ₽ и старт/);
+  await expect(start).toHaveText(/^Захолдировать 344,50\s₽ и старт/);
+  // Without the points the whole sum is held, and with them again half the energy is theirs.
+  await points.uncheck();
+  await expect(writeOff).toHaveCount(0);
+  await expect(start).toHaveText(/^Захолдировать 669,50\s₽ и старт/);
+  await points.check();
+  await expect(writeOff).toBeVisible();
+  await expect(start).toHaveText(/^Захолдировать 344,50\s₽ и старт/);
   await expect(start).toBeEnabled();
   const consent = page.getByLabel("Согласие с пользовательским соглашением");
   await consent.uncheck();
@@ -173,6 +187,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
     kilowatts: 26,
     parking_session: "A12345",
     bank_card_id: cardId,
+    use_balance: true,
   });
   await asked(request, "/api/charge/start", ["POST"]);
   await expect(page.getByTestId("charge-step-start")).toBeVisible();
@@ -211,10 +226,28 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(server).toContainText(
     `Энергия · ${kwh.replace(".", ",")} кВт·ч`,
   );
-  // The hold the start button named.
-  await expect(server).toContainText(/Захолдировано\s*669,50 ₽/);
+  // The hold the start button named, the points paying half of what was charged.
+  await expect(server).toContainText(/Захолдировано\s*344,50\s₽/);
+  await expect(server).toContainText("Оплачено е-баллами");
   await expect(server).toContainText("Вернули остаток");
-  await expect(server).toContainText("Итого списано");
+  await expect(server).toContainText("Итого списано с карты");
+  // The balance lists the write-off, and is what it was less it (and plus any cashback).
+  const balance = async (path: string) =>
+    (await (
+      await request.get(`/api${path}`, {
+        headers: { authorization: "Bearer stand-in-user-token" },
+      })
+    ).json()) as Record<string, unknown>;
+  const [spent] = (
+    (await balance("/balance/list?page=1")) as {
+      data: { amount: number; message: string }[];
+    }
+  ).data.filter((m) => m.message === "Оплата зарядной сессии баллами");
+  expect(spent?.amount).toBeLessThan(0);
+  expect((await balance("/balance"))["balance"]).toBeCloseTo(
+    1234.5 + (spent?.amount ?? 0),
+    2,
+  );
   // The record's own figures in the cells.
   await expect(
     receipt.getByText(`${kwh.replace(".", ",")} кВт·ч`, { exact: true }),
@@ -255,7 +288,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(page.getByTestId("charge-step-amount")).toHaveCount(0);
   await expect(quote).toBeVisible({ timeout: scaled(10_000) });
   await expect(payment).toContainText("26,0 кВт·ч");
-  await expect(quote).toContainText("669,50 ₽");
+  await expect(quote).toContainText("344,50\u00a0₽");
   await expectSettled(() => [...again], [26]);
   await shootWithoutStrip(page, "charge-steps-reopened");
 });

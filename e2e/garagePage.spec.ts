@@ -402,8 +402,9 @@ test("the car's charge statistics follow the period and the car, and a lost answ
   await expect(stats.getByTestId("garage-stats-totals")).toContainText(
     `1${THIN}234`,
   );
+  // 1 234,4 kWh at the car's one consumption: 60 kWh for 424 km.
   await expect(
-    stats.getByText(`≈ 7${THIN}406 км пробега · 37 сессий · 12 станций`),
+    stats.getByText(`≈ 8${THIN}723 км пробега · 37 сессий · 12 станций`),
   ).toBeVisible();
   await expect(stats.getByText("с марта 2024")).toBeVisible();
   await shootBothSchemes(page, stats, `${SHOTS}-stats`);

@@ -3,6 +3,7 @@ import type { Page, Request } from "@playwright/test";
 import { inScheme } from "./atRest";
 import { settled } from "./homeMap";
 import { openHome, preset, SEEN_HOME } from "./presets";
+import { chooseTver } from "./routeSheet";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The built-in navigator over the home map: from the route sheet's plan of Москва → Тверь to
@@ -67,18 +68,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function driveToTver(page: Page): Promise<void> {
   await page.locator('[data-menu-item="routing"]').getByRole("button").click();
   await page.getByTestId("router-choice-new").click();
-  const inputs = routeSheet(page).getByTestId("route-inputs");
-  await expect(inputs.getByTestId("pt_0")).toContainText("Моё местоположение", {
-    timeout: scaled(15_000),
-  });
-  await inputs.getByTestId("pt_1").click();
-  const field = page.getByRole("textbox", { name: "Куда" });
-  await expect(field).toBeFocused({ timeout: scaled(15_000) });
-  await field.pressSequentially("Тверь");
-  await page
-    .getByTestId("address-suggestion")
-    .filter({ hasText: "Тверская область, Россия" })
-    .click();
+  await chooseTver(page);
   await routeSheet(page)
     .getByRole("button", { name: "Построить маршрут" })
     .click();

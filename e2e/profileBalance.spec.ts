@@ -11,9 +11,7 @@ test("the driver's balance card opens the balance page", async ({ page }) => {
   const profile = await openProfile(page);
   const card = profile.getByTestId("profile-balance");
   await expect(card).toBeVisible({ timeout: scaled(15_000) });
-  await expect(card.getByTestId("balance-amount")).toHaveText(
-    "1\u00a0234,50",
-  );
+  await expect(card.getByTestId("balance-amount")).toHaveText("1\u00a0234,50");
   await expect(card).toContainText("балла");
   await shoot(page, "profile-balance-card");
   await card.click();

@@ -4,6 +4,7 @@ import { atRest, inScheme } from "./atRest";
 import { settled } from "./homeMap";
 import { journal, pathOf } from "./journal";
 import { openHome } from "./presets";
+import { chooseTver } from "./routeSheet";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The EV route from the home map: the bottom menu's new router opens the route sheet at the
@@ -70,14 +71,7 @@ test("from the home map to a built route, both navigators and back, and a saved 
   await expect(build).toBeDisabled();
   await shoot(page, "start");
 
-  await inputs.getByTestId("pt_1").click();
-  const field = page.getByRole("textbox", { name: "Куда" });
-  await expect(field).toBeFocused({ timeout: scaled(15_000) });
-  await field.pressSequentially("Тверь");
-  await page
-    .getByTestId("address-suggestion")
-    .filter({ hasText: "Тверская область, Россия" })
-    .click();
+  await chooseTver(page);
   await expect(inputs.getByTestId("pt_1")).toContainText("Тверь");
   await expect(build).toBeEnabled();
 

@@ -180,7 +180,7 @@ function durationHint(kwh: number, powerKw: number | null): string | null {
 }
 
 /** The points a start's price is paid with: none unless the driver asked. */
-export function startPointsKopecks(
+function startPointsKopecks(
   kwh: number,
   perKwh: number,
   useBalance: boolean,

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { chargesOf } from "../charge/chargeRecords";
+import { currentCarConsumption, kmOnEnergy } from "../fixtures/carConsumption";
 import {
   companyAccountFixtures,
   ZARYAD_REVIEW_COUNT,
 } from "../fixtures/companies";
-import { currentCarConsumption, kmOnEnergy } from "../fixtures/carConsumption";
 import { chargeTotals } from "../fixtures/driverCharges";
 import { markAuthors } from "../fixtures/marks";
 import {

@@ -6,7 +6,7 @@
 /** The service fee, in per cent of the energy's price. */
 export const COMMISSION_PERCENT = 3;
 /** The cashback in points, in per cent of the energy's price, in whole points. */
-export const CASHBACK_PERCENT = 1;
+const CASHBACK_PERCENT = 1;
 /** The share of the energy's price the balance's points may pay; the card holds the rest. */
 export const POINTS_SHARE_PERCENT = 50;
 
