@@ -268,16 +268,13 @@ describe("the driver's car on every screen", () => {
       }),
     ]),
   ).generations[0]!.specifications[0]!;
-  const own = new SelectedCar({
-    specificationId: 1,
-    connectorIds: [],
-    kwt: 60,
-  });
+  const ownCar = (kwt: number) =>
+    new SelectedCar({ specificationId: 1, connectorIds: [], kwt });
 
-  it.each([
+  const screens = [
     [
       "the garage",
-      () => {
+      (own: SelectedCar) => {
         const vm = new GarageCarVm(
           own,
           spec,
@@ -287,45 +284,57 @@ describe("the driver's car on every screen", () => {
         );
         return `${vm.batteryCapacity} кВт·ч ${vm.rechargeMileage} км`;
       },
-      ["60 кВт·ч", "424 км"],
+      true,
     ],
     [
       "a person's car card",
-      () => personCarSpecParts(spec, own.kwt).join(" · "),
-      ["60 кВт·ч", "424 км"],
+      (own: SelectedCar) => personCarSpecParts(spec, own.kwt).join(" · "),
+      true,
     ],
     [
       "the charge flow's car row",
-      () => flowCarTexts(spec, own).subtitle,
-      ["60 кВт·ч", "424 км"],
+      (own: SelectedCar) => flowCarTexts(spec, own).subtitle,
+      true,
     ],
     [
       "the live session at a full battery",
-      () => carBatteryLine(spec, own.kwt, 100) ?? "",
-      ["60 кВт·ч", "424 км"],
+      (own: SelectedCar) => carBatteryLine(spec, own.kwt, 100) ?? "",
+      true,
     ],
     [
       "the garage's chooser",
-      () =>
+      (own: SelectedCar) =>
         carChips(own, spec)
           .map((chip) => chip.value)
           .join(" "),
-      ["60 кВт·ч", "424 км"],
+      true,
     ],
     [
       "the planner's vehicle",
-      () => batteryText(EvVehicle.fromSpec(spec, DEFAULT_EV_VEHICLE, [own])),
-      ["60 кВт·ч"],
+      (own: SelectedCar) =>
+        batteryText(EvVehicle.fromSpec(spec, DEFAULT_EV_VEHICLE, [own])),
+      false,
     ],
-  ] as const)(
-    "%s reads the owner's battery and the range on it",
-    (_, read, parts) => {
-      const text = read();
-      for (const part of parts) expect(text).toContain(part);
-      expect(text).not.toContain("82");
-      expect(text).not.toContain("580");
-    },
-  );
+  ] as const;
+
+  describe.each([
+    [
+      "the owner's battery and the range on it",
+      60,
+      "60 кВт·ч",
+      "424 км",
+      ["82", "580"],
+    ],
+    // Nobody's battery holds nothing: a 0 is a field left blank.
+    ["the trim's for an owner's 0 kWh", 0, "82 кВт·ч", "580 км", [" 0 кВт·ч"]],
+  ] as const)("reads %s", (_, kwt, battery, range, absent) => {
+    it.each(screens)("on %s", (_, read, showsRange) => {
+      const text = read(ownCar(kwt));
+      expect(text).toContain(battery);
+      if (showsRange) expect(text).toContain(range);
+      for (const other of absent) expect(` ${text}`).not.toContain(other);
+    });
+  });
 });
 
 describe("one consumption for one car", () => {

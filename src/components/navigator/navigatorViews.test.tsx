@@ -244,12 +244,12 @@ describe("a change of the figures behind a view", () => {
 });
 
 describe("the bottom sheet", () => {
-  function sheet(openingStopId: number | null = null) {
+  function sheet(openingStopId: number | null = null, totalDistanceKm = 0) {
     const calls: string[] = [];
     const extents: number[] = [];
     renderInApp(
       <NavBottomSheet
-        store={routeStore(0.1)}
+        store={{ ...routeStore(0.1), totalDistanceKm }}
         plan={plan}
         routeLengthM={100_000}
         onExit={() => calls.push("exit")}
@@ -279,6 +279,14 @@ describe("the bottom sheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "Назад" }));
     fireEvent.click(screen.getByRole("button", { name: "Завершить поездку" }));
     expect(calls).toEqual(["stop 12", "exit", "finish"]);
+  });
+
+  it.each([
+    ["the route's share while the drive is shorter", 4, "проехали 10 км"],
+    ["the kilometres driven once they are more", 37, "проехали 37 км"],
+  ])("tells as travelled %s", (_, drivenKm, told) => {
+    sheet(null, drivenKm);
+    expect(screen.getByText(told)).toBeTruthy();
   });
 
   it("spins on the row of the stop whose card loads", () => {

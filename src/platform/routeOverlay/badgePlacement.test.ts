@@ -79,9 +79,14 @@ describe("the route's badges on the screen", () => {
 
   it("brings a badge whose point is in view inside the view's uncovered part, and leaves one out of view beside its point", () => {
     const view = { ...VIEW, inset: { top: 0, right: 0, bottom: 300, left: 0 } };
+    // A label hung below its point, just above the sheet, would reach under it.
+    const below: BadgeToPlace = { ...stop(200, 550), places: [[-95, 14]] };
     const [near, away] = placeBadges([stop(400, 540), stop(-50, 200)], view);
     expect(near!.left + near!.width).toBeLessThanOrEqual(412 - 4);
     expect(near!.top + near!.height).toBeLessThanOrEqual(860 - 300 - 4);
+    expect(placeBadges([below], view)).toEqual([
+      { left: 105, top: 512, width: 190, height: 44 },
+    ]);
     expect(away).toEqual({ left: -36, top: 156, width: 190, height: 44 });
   });
 });
