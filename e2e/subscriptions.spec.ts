@@ -192,6 +192,37 @@ test("a first load that fails shows the error, and «Повторить» loads 
   });
 });
 
+test("a save the backend refuses shows its words, and the next tap subscribes", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STAND_IN}/subscriptions`, {
+    data: { fail: "save", status: 422, message: "Не больше 10 областей" },
+  });
+  const list = await openList(page);
+  await list
+    .getByTestId("subs-empty")
+    .getByRole("button", { name: "Выбрать область" })
+    .click();
+  const picker = page.getByTestId("subs-area-picker");
+  const coach = picker.getByTestId("subs-coach");
+  await coach
+    .getByRole("button", { name: "Понятно" })
+    .click({ timeout: scaled(15_000) });
+  const sheet = picker.getByTestId("subs-picker-sheet");
+  await sheet.getByRole("button", { name: "Подписаться" }).click();
+  const banner = sheet.getByRole("alert");
+  await expect(banner).toContainText("Не удалось сохранить", {
+    timeout: scaled(15_000),
+  });
+  await expect(banner).toContainText("Не больше 10 областей");
+  await shootBothSchemes(page, sheet, `${SHOTS}-refused`);
+  await sheet.getByRole("button", { name: "Подписаться" }).click();
+  await expect(list.getByTestId("subs-card")).toHaveCount(1, {
+    timeout: scaled(15_000),
+  });
+});
+
 const pushOf = (dialogId: number, id: string) => ({
   method: "messenger.onMessageReceived",
   payload: JSON.stringify({

@@ -8,8 +8,8 @@ import { requireSignedIn } from "./authState";
 // DELETE "/api/notifications/subscriptions/:id". A body whose keys are not the backend's, in
 // its order and of their kinds, is refused with 422, a radius outside 500–300,000 m too; another
 // account's subscription is 403. POST "/__stand-in/subscriptions" {"fail": "load" | "save" |
-// "delete", "status", "times", "hold"} fails the next calls of one kind ("hold" ms before the
-// answer); POST "/__stand-in/push" {"data", "title", "body", "device"} publishes "push.message"
+// "delete", "status", "times", "hold", "message"} fails the next calls of one kind ("hold" ms
+// before the answer, "message" its text); POST "/__stand-in/push" {"data", "title", "body", "device"} publishes "push.message"
 // on that device's client channel, or on every one subscribed.
 
 type Json = Record<string, unknown>;
@@ -38,6 +38,7 @@ type Failure = {
   times: number;
   readonly status: number;
   readonly hold: number;
+  readonly message: string;
 };
 
 type State = {
@@ -70,27 +71,27 @@ const toJson = (item: Subscription): Json => ({
 
 /** The problem with the body, or null when it is the backend's. */
 function bodyProblem(body: unknown): string | null {
-  if (!isObject(body)) return "the body is not an object";
+  if (!isObject(body)) return "Тело запроса должно быть объектом";
   const keys = Object.keys(body);
   if (keys.join(",") !== KEYS.join(","))
-    return `the keys must be ${KEYS.join(", ")} in this order`;
+    return `Поля запроса: ${KEYS.join(", ")}, в этом порядке`;
   const existId = body["exist_id"];
   if (existId !== null && !Number.isSafeInteger(existId))
-    return "exist_id must be an id or null";
+    return "exist_id — номер подписки или null";
   const radius = body["radius"];
   if (typeof radius !== "number" || radius < 500 || radius > 300_000)
-    return "radius must be 500 to 300000 metres";
+    return "Радиус области — от 500 м до 300 км";
   const coords = body["coords"];
   if (
     !Array.isArray(coords) ||
     coords.length !== 2 ||
     !coords.every((value) => typeof value === "number")
   )
-    return "coords must be [latitude, longitude]";
+    return "coords — [широта, долгота]";
   if (typeof body["name"] !== "string" || body["name"].trim() === "")
-    return "name must be a text";
+    return "Введите название области";
   if (typeof body["is_notifications_enabled"] !== "boolean")
-    return "is_notifications_enabled must be a Boolean";
+    return "is_notifications_enabled — true или false";
   return null;
 }
 
@@ -108,7 +109,7 @@ export function registerNotificationSubscriptions(
     if (failure.times <= 0) stateOf(context).failures.delete(kind);
     if (failure.hold > 0)
       await new Promise((resolve) => setTimeout(resolve, failure.hold));
-    await reply.code(failure.status).send({ message: "Сервис недоступен" });
+    await reply.code(failure.status).send({ message: failure.message });
     return true;
   };
 
@@ -185,6 +186,10 @@ export function registerNotificationSubscriptions(
       times: Math.max(1, whole(body["times"], 1)),
       status: whole(body["status"], 500),
       hold: whole(body["hold"], 0),
+      message:
+        typeof body["message"] === "string"
+          ? body["message"]
+          : "Сервис недоступен",
     });
     return { ok: true };
   });

@@ -425,7 +425,7 @@ function mayChange(
 }
 
 const forbidden = (reply: FastifyReply) =>
-  reply.code(403).send({ message: "This action is unauthorized." });
+  reply.code(403).send({ message: "Недостаточно прав для этого действия" });
 
 export function registerStationEdits(
   app: FastifyInstance,
@@ -549,7 +549,9 @@ export function registerStationEdits(
       const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       if (account.kind !== "moderator")
-        return reply.code(403).send({ message: "Forbidden" });
+        return reply
+          .code(403)
+          .send({ message: "Это действие доступно только модераторам" });
       const id = request.params.id;
       if (id !== undefined) {
         const stationId = idOf(id);

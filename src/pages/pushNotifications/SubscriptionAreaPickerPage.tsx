@@ -211,7 +211,10 @@ const Sheet = observer(function Sheet({
           <IonIcon icon={warning} aria-hidden="true" />
           <div>
             <strong>Не удалось сохранить</strong>
-            <span>Область и название на месте — попробуйте ещё раз.</span>
+            <span>
+              {controller.saveRefusal ??
+                "Область и название на месте — попробуйте ещё раз."}
+            </span>
           </div>
         </div>
       )}

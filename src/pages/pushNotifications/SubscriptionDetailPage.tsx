@@ -160,7 +160,7 @@ const DetailView = observer(function DetailView({
     const name = await showSubsNameSheet(subscription.name);
     if (name === undefined || !shown.current || name === subscription.name)
       return;
-    const saved = await store.saveSubscription({
+    const { saved, refusal } = await store.saveSubscription({
       coords: subscription.coords,
       existId: subscription.id,
       isNotificationsEnabled: subscription.isNotificationsEnabled,
@@ -169,7 +169,9 @@ const DetailView = observer(function DetailView({
     });
     if (shown.current)
       showSubsToast(
-        saved !== null ? "Название обновлено" : "Не удалось сохранить название",
+        saved !== null
+          ? "Название обновлено"
+          : (refusal ?? "Не удалось сохранить название"),
       );
   };
   const editArea = async () => {

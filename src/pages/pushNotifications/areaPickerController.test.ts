@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressSuggestion } from "@/domains/routeFlow/models/addressSuggestion";
 import { NewAddressNotificationSubscription } from "@/models/notifications/newAddressNotificationSubscription";
 import type { LatLng } from "@/models/v2/map/latLng";
-import type { SaveSubscription } from "@/store/notifications/newAddressNotificationStore";
+import type {
+  SaveSubscription,
+  SubscriptionSave,
+} from "@/store/notifications/newAddressNotificationStore";
 import { deferred } from "@/testing/deferred";
 
 import {
@@ -15,7 +18,7 @@ import {
 let now: number;
 let commands: string[];
 let saves: SaveSubscription[];
-let saveAnswer: () => Promise<NewAddressNotificationSubscription | null>;
+let saveAnswer: () => Promise<SubscriptionSave>;
 let closed: (NewAddressNotificationSubscription | undefined)[];
 let coachSeen: () => Promise<boolean>;
 let coachWrite: () => Promise<void>;
@@ -66,11 +69,16 @@ const saved = (id: number, name = "Область, 5 км") =>
     true,
   );
 
+const kept = (id: number): SubscriptionSave => ({
+  saved: saved(id),
+  refusal: null,
+});
+
 beforeEach(() => {
   now = 10_000;
   commands = [];
   saves = [];
-  saveAnswer = async () => saved(1);
+  saveAnswer = async () => kept(1);
   closed = [];
   coachSeen = async () => false;
   coachWrite = async () => undefined;
@@ -219,7 +227,7 @@ describe("the area picker", () => {
 
   it("a failed save shows the error and a tap while saving sends nothing; a retry closes with the saved one", async () => {
     const { subject } = picker();
-    const held = deferred<NewAddressNotificationSubscription | null>();
+    const held = deferred<SubscriptionSave>();
     saveAnswer = () => held.promise;
     const first = subject.save();
     void subject.save();
@@ -231,16 +239,32 @@ describe("the area picker", () => {
       name: "Область, 5 км",
       radius: 5000,
     });
-    held.resolve(null);
+    held.resolve({ saved: null, refusal: null });
     await first;
     expect([subject.saving, subject.saveError, closed]).toEqual([
       false,
       true,
       [],
     ]);
-    saveAnswer = async () => saved(3);
+    saveAnswer = async () => kept(3);
     await subject.save();
     expect(closed.map((it) => it?.id)).toEqual([3]);
+  });
+
+  it("a refusal shows the backend's words until the next save", async () => {
+    const { subject } = picker();
+    saveAnswer = async () => ({
+      saved: null,
+      refusal: "Не больше 10 областей",
+    });
+    await subject.save();
+    expect([subject.saveError, subject.saveRefusal]).toEqual([
+      true,
+      "Не больше 10 областей",
+    ]);
+    saveAnswer = async () => ({ saved: null, refusal: null });
+    await subject.save();
+    expect([subject.saveError, subject.saveRefusal]).toEqual([true, null]);
   });
 
   it("shows the coach until it is closed; a failed write still hides it", async () => {

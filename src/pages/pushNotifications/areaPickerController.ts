@@ -12,6 +12,7 @@ import { LatLng } from "@/models/v2/map/latLng";
 import {
   clampRadius,
   type SaveSubscription,
+  type SubscriptionSave,
 } from "@/store/notifications/newAddressNotificationStore";
 
 // The area picker's state: the centre follows the map, the radius the slider and presets, the
@@ -37,9 +38,7 @@ export interface PickerMap {
 export type AreaPickerDeps = {
   readonly now: () => number;
   readonly map: PickerMap;
-  readonly save: (
-    save: SaveSubscription,
-  ) => Promise<NewAddressNotificationSubscription | null>;
+  readonly save: (save: SaveSubscription) => Promise<SubscriptionSave>;
   readonly coachSeen: () => Promise<boolean>;
   readonly markCoachSeen: () => Promise<void>;
   readonly lastPosition: () => {
@@ -58,6 +57,8 @@ export class AreaPickerController {
   mapReady = false;
   saving = false;
   saveError = false;
+  /** The backend's words when it refused the save; null for a failure that said nothing. */
+  saveRefusal: string | null = null;
   coach = false;
   moving = false;
   private lastReframe: number | null = null;
@@ -190,7 +191,8 @@ export class AreaPickerController {
     if (this.saving) return;
     this.saving = true;
     this.saveError = false;
-    const saved = await this.deps.save({
+    this.saveRefusal = null;
+    const { saved, refusal } = await this.deps.save({
       coords: [this.center.latitude, this.center.longitude],
       existId: this.existing?.id ?? null,
       isNotificationsEnabled: this.existing?.isNotificationsEnabled ?? true,
@@ -202,7 +204,7 @@ export class AreaPickerController {
       this.deps.close(saved);
       return;
     }
-    this.finishFailedSave();
+    this.finishFailedSave(refusal);
   }
 
   closeCoach(): void {
@@ -220,8 +222,9 @@ export class AreaPickerController {
     this.coach = value;
   }
 
-  private finishFailedSave(): void {
+  private finishFailedSave(refusal: string | null): void {
     this.saving = false;
     this.saveError = true;
+    this.saveRefusal = refusal;
   }
 }

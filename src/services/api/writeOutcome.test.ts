@@ -16,7 +16,11 @@ import {
   isForeignAnswer,
   isForeignPage,
 } from "./foreignPage";
-import { type WriteFailure, writeFailureOf } from "./writeOutcome";
+import {
+  refusalMessage,
+  type WriteFailure,
+  writeFailureOf,
+} from "./writeOutcome";
 
 // What the shared client makes of the network's answers, over the stand-in: a page in the
 // backend's place never reaches a caller as data, and a failed write says whether the backend
@@ -134,6 +138,56 @@ describe("the write rule on built answers", () => {
     ["a picture asked as a blob", false, answer(200, "image/png", "P", "blob")],
   ])("somebody else's page, %s: %s", (_, foreign, response) => {
     expect(isForeignAnswer(response)).toBe(foreign);
+  });
+});
+
+describe("the backend's words in a refusal", () => {
+  it.each<[string, string | null, unknown]>([
+    [
+      "a 403's message",
+      "Недостаточно прав",
+      failedWith(answer(403, JSON_TYPE, { message: " Недостаточно прав " })),
+    ],
+    [
+      "a 422's first error before its message",
+      "Не короче 3 символов",
+      failedWith(
+        answer(422, JSON_TYPE, {
+          message: "The given data was invalid.",
+          errors: [
+            { rule: "min", field: "name", message: "Не короче 3 символов" },
+          ],
+        }),
+      ),
+    ],
+    [
+      "a 422's message without a list",
+      "Не больше 10 областей",
+      failedWith(answer(422, JSON_TYPE, { message: "Не больше 10 областей" })),
+    ],
+    [
+      "a blank message",
+      null,
+      failedWith(answer(404, JSON_TYPE, { message: " " })),
+    ],
+    [
+      "a 401's, which the sign-in tells",
+      null,
+      failedWith(answer(401, JSON_TYPE, { message: "Unauthenticated." })),
+    ],
+    [
+      "the backend's 500's",
+      null,
+      failedWith(answer(500, JSON_TYPE, { message: "Server Error" })),
+    ],
+    [
+      "a gateway's, in doubt",
+      null,
+      failedWith(answer(502, JSON_TYPE, { message: "Bad Gateway" })),
+    ],
+    ["no answer's", null, new AxiosError("Network Error", "ERR_NETWORK")],
+  ])("%s: %j", (_, words, error) => {
+    expect(refusalMessage(error)).toBe(words);
   });
 });
 

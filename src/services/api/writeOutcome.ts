@@ -1,5 +1,8 @@
 import { isAxiosError } from "axios";
 
+import { isJsonObject } from "@/helpers/json";
+import { ErrorsList } from "@/models/errorsList";
+
 import { isForeignPage } from "./foreignPage";
 import { looksLikeBackendJson } from "./probeRequest";
 
@@ -29,4 +32,29 @@ export function writeFailureOf(error: unknown): WriteFailure {
   )
     ? "refused"
     : "unsure";
+}
+
+/**
+ * The backend's own words in its refusal of a write: a 422's first error, else the answer's
+ * "message"; null when it gave none, for an unsure write, and for a 401 or a 5xx, whose message
+ * is the server framework's English and not meant for the driver.
+ */
+export function refusalMessage(error: unknown): string | null {
+  if (!isAxiosError(error) || writeFailureOf(error) !== "refused") return null;
+  const status = error.response?.status ?? 0;
+  if (status === 401 || status >= 500) return null;
+  const body: unknown = error.response?.data;
+  if (!isJsonObject(body)) return null;
+  if (status === 422 && Array.isArray(body["errors"])) {
+    try {
+      const first = ErrorsList.fromJson(body).firstError;
+      if (first !== null) return first;
+    } catch {
+      // A list of another shape: the message stands.
+    }
+  }
+  const message = body["message"];
+  return typeof message === "string" && message.trim() !== ""
+    ? message.trim()
+    : null;
 }

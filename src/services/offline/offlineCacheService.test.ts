@@ -285,7 +285,7 @@ describe("events", () => {
 
   it.each([
     [{ type: "error", message: "Диск полон" }, "Диск полон"],
-    [{ type: "region_error" }, "Unknown error"],
+    [{ type: "region_error" }, "Не удалось загрузить офлайн-карту"],
     [{ type: "error", message: 5 }, "5"],
   ])("publishes the error of %j", async (event, text) => {
     const { errors } = collect(service);

@@ -199,7 +199,7 @@ export class OfflineCacheService {
       case "error":
       case "region_error": {
         this.errorsController.publish(
-          textOf(event["message"]) ?? "Unknown error",
+          textOf(event["message"]) ?? "Не удалось загрузить офлайн-карту",
         );
         return;
       }

@@ -19,11 +19,7 @@ import { WsMessage } from "@/models/v2/ws/wsMessage";
 import { ChargePowerHistoryMemo } from "./chargePowerHistoryMemo";
 import { ChargeSessionStore } from "./chargeSessionStore";
 import { ChargeStartSocMemo, ChargeStopSocMemo } from "./chargeSocMemos";
-import {
-  NO_CONNECTION_TEXT,
-  SERVER_DOWN_TEXT,
-  UNKNOWN_ERROR_TEXT,
-} from "./chargeStartErrors";
+import { NO_CONNECTION_TEXT, SERVER_DOWN_TEXT } from "./chargeStartErrors";
 import { LiveChargeSession } from "./liveChargeSession";
 import type { SessionStatus } from "./sessionStatus";
 import {
@@ -272,7 +268,12 @@ describe("startChargeSession", () => {
       "422",
     ],
     ["a bare 500", answered(500), SERVER_DOWN_TEXT, "500"],
-    ["a bare 404", answered(404, ""), UNKNOWN_ERROR_TEXT, "404"],
+    [
+      "a bare 404",
+      answered(404, ""),
+      "Зарядку не удалось запустить — попробуйте ещё раз",
+      "404",
+    ],
     ["no answer", unreachable(), NO_CONNECTION_TEXT, "connectionError"],
     ["an answer that is no object", new Error("see below"), "", "TypeError"],
   ])("a failed start (%s) shows its text", async (name, error, text, code) => {

@@ -12,7 +12,9 @@ export const NO_CONNECTION_TEXT =
   "Нет связи с сервером — проверьте сеть и попробуйте ещё раз";
 export const SERVER_DOWN_TEXT =
   "Сервер временно недоступен — попробуйте ещё раз через минуту";
-export const UNKNOWN_ERROR_TEXT = "Unknown error";
+/** A refusal that names no reason. */
+const START_REFUSED_TEXT =
+  "Зарядку не удалось запустить — попробуйте ещё раз";
 
 /** The user's text for a failed start; null for an error that is no request failure. */
 export function chargeStartErrorMessage(error: unknown): string | null {
@@ -22,7 +24,7 @@ export function chargeStartErrorMessage(error: unknown): string | null {
   const body = failure.answer.body;
   const message = isJsonObject(body) ? body["message"] : undefined;
   if (typeof message === "string" && message !== "") return message;
-  return failure.answer.status < 500 ? UNKNOWN_ERROR_TEXT : SERVER_DOWN_TEXT;
+  return failure.answer.status < 500 ? START_REFUSED_TEXT : SERVER_DOWN_TEXT;
 }
 
 /**

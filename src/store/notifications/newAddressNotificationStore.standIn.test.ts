@@ -48,10 +48,11 @@ describe.each<[string, ListenerMode, boolean]>([
     await store.loadItems();
     const before = store.items.length;
     network(mode);
-    const first = await store.saveSubscription(area);
+    const { saved: first } = await store.saveSubscription(area);
     network({ kind: "normal" });
     expect(first !== null).toBe(done);
-    if (!done) expect(await store.saveSubscription(area)).not.toBeNull();
+    if (!done)
+      expect((await store.saveSubscription(area)).saved).not.toBeNull();
     await store.loadItems();
     expect(store.items.length - before).toBe(1);
   });

@@ -199,12 +199,35 @@ describe("the subscription store", () => {
       name: "Отправлено",
       radius: 5000,
     });
-    expect(saved?.name).toBe("С сервера");
+    expect(saved.saved?.name).toBe("С сервера");
     expect(subject.items.map((item) => `${item.id} ${item.name}`)).toEqual([
       "9 Область 9",
       "7 Область 7",
       "5 С сервера",
     ]);
+  });
+
+  it.each<[string, () => FakeAnswer, string | null]>([
+    [
+      "a 422",
+      answer({ message: "Не больше 10 областей" }, 422),
+      "Не больше 10 областей",
+    ],
+    ["a 403", answer({ message: "Чужая подписка" }, 403), "Чужая подписка"],
+    ["the backend's 500", answer({ message: "Server Error" }, 500), null],
+    ["no answer", () => "network", null],
+  ])("a failed save after %s tells %j", async (_, failure, refusal) => {
+    const { subject } = store();
+    answers.push(failure);
+    expect(
+      await subject.saveSubscription({
+        coords: [1, 2],
+        existId: 5,
+        isNotificationsEnabled: true,
+        name: "Дом",
+        radius: 5000,
+      }),
+    ).toEqual({ saved: null, refusal });
   });
 
   describe("a new area whose answer was lost", () => {
@@ -251,8 +274,8 @@ describe("the subscription store", () => {
     ])("%s", async (_, next, retry, requests, savedId) => {
       const { subject, sent } = store();
       answers.push(() => "network", ...next);
-      expect(await subject.saveSubscription(area)).toBeNull();
-      const saved = await subject.saveSubscription(retry);
+      expect((await subject.saveSubscription(area)).saved).toBeNull();
+      const { saved } = await subject.saveSubscription(retry);
       expect(
         sent
           .slice(1)

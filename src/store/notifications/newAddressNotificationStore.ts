@@ -4,7 +4,7 @@ import { makeAutoObservable, observableShallow } from "mobx";
 import { dioClient } from "@/client";
 import { errorText, logger } from "@/helpers/logger";
 import { NewAddressNotificationSubscription } from "@/models/notifications/newAddressNotificationSubscription";
-import { writeFailureOf } from "@/services/api/writeOutcome";
+import { refusalMessage, writeFailureOf } from "@/services/api/writeOutcome";
 
 // The user's subscriptions to new stations within an area: listed, created, changed, switched
 // and deleted on the backend; the list, the area picker and the detail page change them only
@@ -59,6 +59,15 @@ export type SaveSubscription = {
   readonly radius: number;
 };
 
+/** A save's outcome: the record the server keeps, or none and the backend's words of its refusal. */
+export type SubscriptionSave = {
+  readonly saved: NewAddressNotificationSubscription | null;
+  /** What the backend said in refusing the save; null when it said nothing or did not refuse. */
+  readonly refusal: string | null;
+};
+
+const notSaved: SubscriptionSave = { saved: null, refusal: null };
+
 export class NewAddressNotificationStore {
   loading = false;
   loadError = false;
@@ -112,10 +121,8 @@ export class NewAddressNotificationStore {
     }
   }
 
-  /** Answers the saved subscription, or null on failure (the list unchanged). */
-  async saveSubscription(
-    asked: SaveSubscription,
-  ): Promise<NewAddressNotificationSubscription | null> {
+  /** Answers the saved subscription, or none on failure (the list unchanged). */
+  async saveSubscription(asked: SaveSubscription): Promise<SubscriptionSave> {
     const generation = this.generation;
     let save = asked;
     if (save.existId === null && this.unconfirmed !== null) {
@@ -125,7 +132,7 @@ export class NewAddressNotificationStore {
         held = (await this.readList()).find((r) => sameArea(r, sent)) ?? null;
       } catch (error) {
         logger.error(failureLine("saveSubscription read-back", error));
-        return null;
+        return notSaved;
       }
       this.unconfirmed = null;
       if (held !== null) {
@@ -134,7 +141,7 @@ export class NewAddressNotificationStore {
           held.isNotificationsEnabled === save.isNotificationsEnabled
         ) {
           if (generation === this.generation) this.upsert(held);
-          return held;
+          return { saved: held, refusal: null };
         }
         save = { ...save, existId: held.id };
       }
@@ -152,12 +159,12 @@ export class NewAddressNotificationStore {
       });
       const saved = NewAddressNotificationSubscription.fromJson(answer.data);
       if (generation === this.generation) this.upsert(saved);
-      return saved;
+      return { saved, refusal: null };
     } catch (error) {
       logger.error(failureLine("saveSubscription", error));
       if (save.existId === null && writeFailureOf(error) === "unsure")
         this.unconfirmed = save;
-      return null;
+      return { saved: null, refusal: refusalMessage(error) };
     }
   }
 
@@ -181,7 +188,7 @@ export class NewAddressNotificationStore {
     enabled: boolean,
   ): Promise<boolean> {
     this.replace(subscription.copyWith(enabled));
-    const saved = await this.saveSubscription({
+    const { saved } = await this.saveSubscription({
       coords: subscription.coords,
       existId: subscription.id,
       isNotificationsEnabled: enabled,

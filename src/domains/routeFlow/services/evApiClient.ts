@@ -30,12 +30,13 @@ const RAW_LOG_CHARS = 1200;
 
 const TIMEOUT_MESSAGE = "Превышено время ожидания. Попробуйте ещё раз.";
 const NO_CONNECTION_MESSAGE = "Нет соединения с сервером";
+const SERVICE_DOWN_MESSAGE = "Сервис маршрутизации временно недоступен";
 
 const STATUS_MESSAGES: ReadonlyMap<number, string> = new Map([
   [400, "Некорректный запрос"],
   [401, "Требуется обновление сессии"],
   [422, "Маршрут не строится: недостаточно покрытия зарядками"],
-  [500, "Сервис маршрутизации временно недоступен"],
+  [500, SERVICE_DOWN_MESSAGE],
 ]);
 
 type EvRequestConfig = InternalAxiosRequestConfig & { _evRetried?: boolean };
@@ -87,11 +88,21 @@ function toEvApiException(error: AxiosError): EvApiException {
     return new EvApiException(-1, TIMEOUT_MESSAGE);
   if (error.code === AxiosError.ERR_NETWORK)
     return new EvApiException(-1, NO_CONNECTION_MESSAGE);
-  return new EvApiException(
-    code,
-    serverText ?? (error.message !== "" ? error.message : "Неизвестная ошибка"),
-  );
+  // For a status, the HTTP client's own description is English ("Request failed with status
+  // code 503"): the driver reads ours.
+  const otherwise =
+    status !== undefined
+      ? statusText(status)
+      : error.message !== ""
+        ? error.message
+        : "Неизвестная ошибка";
+  return new EvApiException(code, serverText ?? otherwise);
 }
+
+const statusText = (status: number): string =>
+  status >= 500
+    ? SERVICE_DOWN_MESSAGE
+    : `Маршрут не построился: сервис ответил ошибкой ${status}`;
 
 export class EvApiClient {
   private static shared: EvApiClient | null = null;
