@@ -519,6 +519,26 @@ describe("an expired sign-in", () => {
     expect(sessionExpired).toHaveBeenCalledTimes(2);
   });
 
+  it("offers the sign-in once per sign-in, though the backend hands the same token back, and never for a request of an earlier sign-in", async () => {
+    const { dio, sessionExpired } = harness();
+    dio.initialize("stale-token", "device-1");
+    standIn().setMode("api", { kind: "slow", delayMs: 150 });
+    const earlier = statusOf(dio.client.get("/balance"));
+    dio.initialize("stale-token", "device-1");
+    expect(await earlier).toBe(401);
+    expect(sessionExpired).not.toHaveBeenCalled();
+    standIn().setMode("api", { kind: "normal" });
+    const twice = [
+      await statusOf(dio.client.get("/balance")),
+      await statusOf(dio.client.get("/user")),
+    ];
+    expect(twice).toEqual([401, 401]);
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
+    dio.initialize("stale-token", "device-1");
+    expect(await statusOf(dio.client.get("/balance"))).toBe(401);
+    expect(sessionExpired).toHaveBeenCalledTimes(2);
+  });
+
   it("a sign-in request's 401 is a wrong password, not an expiry", async () => {
     const { dio, sessionExpired } = harness();
     dio.initialize("stale-token", "device-1");

@@ -24,7 +24,7 @@ import { RouterHelper } from "@/services/router/routerHelper";
 // position, and, when the server cannot be reached, let the endpoint failover move to a reserve
 // host and retry a GET once there. A 2xx that carries somebody else's page (a Wi-Fi portal)
 // fails as a bad answer: no caller ever gets such a page as data. A 401 to the driver's own
-// token offers the sign-in, once for that token.
+// token offers the sign-in, once per sign-in.
 // The client reads the running application through a `ClientContext`: tests build it with
 // fakes; the application's one client takes `clientContext()`, whose store, map and notice
 // members start-up binds (`bindClientContext`).
@@ -87,6 +87,9 @@ export type ClientContext = {
   readonly timeoutMs?: number;
 };
 
+/** One sign-in's client: its token, and whether its expiry has offered the sign-in. */
+type SignIn = { readonly token: string | null; expiryOffered: boolean };
+
 const TIMEOUT_MS = 30_000;
 const RETRIED = "_endpointRetried";
 /** The sign-in requests: their 401 is a wrong code, password or key, not an expiry. */
@@ -125,10 +128,8 @@ export class DioClient {
 
   private readonly contextOf: () => ClientContext;
 
-  private accessToken: string | null = null;
-
-  /** The token whose expiry the driver was told of: a burst of 401s offers one sign-in. */
-  private expiredToken: string | null = null;
+  /** The sign-in the client was last made for; each `initialize` starts a new one. */
+  private signIn: SignIn = { token: null, expiryOffered: false };
 
   /** A context, or where to read the one in force at each use (the application's client). */
   constructor(context: ClientContext | (() => ClientContext)) {
@@ -178,10 +179,14 @@ export class DioClient {
       },
       paramsSerializer: { serialize: serializeQuery },
     });
+    // A backend may hand the same token back at the next sign-in: the offer is per sign-in.
+    const signIn: SignIn = { token: accessToken || null, expiryOffered: false };
     client.interceptors.request.use(this.onRequest);
-    client.interceptors.response.use(this.onResponse, this.onError);
+    client.interceptors.response.use(this.onResponse, (error: unknown) =>
+      this.onError(error, signIn),
+    );
     this.shared = client;
-    this.accessToken = accessToken || null;
+    this.signIn = signIn;
     this.context.endpoints.onSwitch = this.onEndpointSwitch;
   }
 
@@ -219,14 +224,17 @@ export class DioClient {
     return response;
   };
 
-  private readonly onError = async (error: unknown): Promise<AxiosResponse> => {
+  private readonly onError = async (
+    error: unknown,
+    signIn: SignIn,
+  ): Promise<AxiosResponse> => {
     if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     const kind = failureKindOf(error);
     const uri = addressOf(config);
     const durationMs = this.finishTiming(config, uri);
     this.record(config, uri, durationMs, error.response?.status ?? null, kind);
-    if (error.response?.status === 401) this.noticeExpiry(config);
+    if (error.response?.status === 401) this.noticeExpiry(config, signIn);
     if (!isConnectFailure(kind)) throw error;
     if (!this.context.whitelist.determined()) {
       this.context.whitelist
@@ -253,13 +261,18 @@ export class DioClient {
     }
   };
 
-  private noticeExpiry(config: InternalAxiosRequestConfig): void {
-    const token = this.accessToken;
-    if (token === null || token === this.expiredToken) return;
+  /** The sign-in is offered once per sign-in, for a request of the sign-in still in force. */
+  private noticeExpiry(
+    config: InternalAxiosRequestConfig,
+    signIn: SignIn,
+  ): void {
+    const token = signIn.token;
+    if (signIn !== this.signIn || token === null || signIn.expiryOffered)
+      return;
     // A request that carried a token of its own (a pasted one being tried) is not the driver's.
     if (config.headers.get("Authorization") !== `Bearer ${token}`) return;
     if (SIGN_IN_PATH.test(config.url ?? "")) return;
-    this.expiredToken = token;
+    signIn.expiryOffered = true;
     guarded("client:sessionExpired", () => this.context.sessionExpired());
   }
 

@@ -46,7 +46,12 @@ import type { MarkApi } from "@/services/api/markApi";
 import { reviewBody } from "@/services/api/markReviewBody";
 
 import type { MarkOutboxInput } from "./markOutbox";
-import { describeMarkError, requestFailureText } from "./markRequestFailure";
+import {
+  describeMarkError,
+  type MarkSendFailure,
+  markSendFailureOf,
+  requestFailureText,
+} from "./markRequestFailure";
 
 // One mark while the user writes it: seeded from what the opening screen knows, changed by the
 // wizard's steps, then sent (photos first, one at a time) or, without a network, handed to the
@@ -186,6 +191,8 @@ export class MarkFlowController {
   pristineTagIds = new Set<number>();
   clientCreatedAt: Date | null = null;
   errorText: string | null = null;
+  /** How the last submit failed; null before one failed and while one runs. */
+  failure: MarkSendFailure | null = null;
   /** Analytics parameters the opener adds to the submit's events, over the flow's own. */
   reportExtras: AnalyticsParameters = {};
 
@@ -660,12 +667,17 @@ export class MarkFlowController {
     if (this.sending) return "failed";
     this.sending = true;
     this.errorText = null;
+    this.failure = null;
     let outcome: MkSubmitOutcome;
     try {
       outcome = await this.send();
     } catch (error) {
       const readable = describeMarkError(error);
-      runInAction(() => (this.errorText = readable));
+      const failure = markSendFailureOf(error, this.stage === "sending");
+      runInAction(() => {
+        this.errorText = readable;
+        this.failure = failure;
+      });
       logger.tagged(
         "MarkFlow",
         `submit failed: ${requestFailureText(error)}${error instanceof Error && !isAxiosError(error) ? `\n${error.stack ?? ""}` : ""}`,

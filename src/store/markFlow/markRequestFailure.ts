@@ -2,10 +2,27 @@ import { isAxiosError, isCancel } from "axios";
 
 import { isJsonObject } from "@/helpers/json";
 import { errorText } from "@/helpers/logger";
+import { writeFailureOf } from "@/services/api/writeOutcome";
 
 // What a failed marks request says: the readable text the wizard shows, the line the logs get
 // (what was asked and what the server said, never the request, its headers or its token), and
 // whether the server refused the mark for good.
+
+/**
+ * How a send failed as its driver is told: "expired", the backend no longer takes the driver's
+ * sign-in; "refused", the backend said no; "unsure", the mark itself went out and may have
+ * arrived; "unsent", what failed came before the mark (a photo's upload) or it never left.
+ */
+export type MarkSendFailure = "expired" | "refused" | "unsure" | "unsent";
+
+export function markSendFailureOf(
+  error: unknown,
+  markSent: boolean,
+): MarkSendFailure {
+  if (isAxiosError(error) && error.response?.status === 401) return "expired";
+  if (writeFailureOf(error) === "refused") return "refused";
+  return markSent ? "unsure" : "unsent";
+}
 
 /** The readable failure of an answered request: the server's own words, its status and path. */
 export function describeMarkError(error: unknown): string | null {

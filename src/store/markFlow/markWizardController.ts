@@ -403,6 +403,7 @@ export class MarkWizardController {
       flow.stage,
       flow.uploadIndex,
       flow.errorText,
+      flow.failure,
       flow.address.store.stationConnectors,
     ];
   }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ExistingAddressMarkReview } from "@/models/addressMark/existingAddressMarkReview";
 import { markJson } from "@/models/testing/recordJson";
+import type { FakeAnswer } from "@/testing/fakeAxios";
 
 import type { MarkWizardController } from "./markWizardController";
 import {
@@ -271,6 +272,48 @@ describe("a send", () => {
     h.world.developer = true;
     expect(h.wizard.sending.stripErrorText).toBe("Сервер занят (503, /marks)");
   });
+
+  it.each<[string, FakeAnswer, string]>([
+    [
+      "a gateway's 502 after the mark went out",
+      { status: 502, data: "<html>Bad Gateway</html>" },
+      "Возможно, отправилось — ответ не дошёл; повтор не создаст дубль",
+    ],
+    [
+      "an answer lost on the way",
+      "network",
+      "Возможно, отправилось — ответ не дошёл; повтор не создаст дубль",
+    ],
+    [
+      "a lapsed sign-in",
+      { status: 401, data: { message: "Unauthenticated." } },
+      "Вход в аккаунт истёк. Войдите снова и повторите",
+    ],
+  ])(
+    "after %s says so, and «Повторить» sends the same mark",
+    async (_, failure, text) => {
+      let posts = 0;
+      const h = wizardHarness({
+        server: (request) =>
+          request.method === "post" && request.url === "/marks" && posts++ === 0
+            ? failure
+            : { data: markJson({ id: 5000 }) },
+      });
+      h.flow.setStars(4);
+      toLast(h.wizard);
+      expect(await h.settled(h.wizard.sending.send())).toBe("failed");
+      expect([
+        h.wizard.sending.stripErrorText,
+        h.wizard.sending.ctaLabel,
+      ]).toEqual([text, "Повторить"]);
+      await h.settled(h.wizard.sending.onCtaTap());
+      expect(h.requests()).toEqual(["POST /marks", "POST /marks"]);
+      expect(h.bodyOf(1)["client_created_at"]).toBe(
+        h.bodyOf(0)["client_created_at"],
+      );
+      expect(h.wizard.sending.done).toBe(true);
+    },
+  );
 
   it("puts a failed mark in the outbox once through «Позже» and closes", async () => {
     const h = wizardHarness({ server: failing() });

@@ -82,36 +82,79 @@ describe("publish label", () => {
 describe("failure strip", () => {
   it.each([
     [
-      "a driver, the server answering 503",
+      "a driver, the server refusing",
+      "refused",
       "Ошибка 503, /marks",
       false,
       false,
       "Не отправилось — сервер ответил ошибкой, попробуйте ещё раз",
     ],
     [
-      "a driver without an answer",
-      null,
+      "a developer, refused",
+      "refused",
+      "Сервер занят",
+      true,
       false,
-      false,
-      "Не отправилось — сеть не отвечает",
+      "Сервер занят",
     ],
-    ["a developer", "Сервер занят", true, false, "Сервер занят"],
     [
-      "a developer without a message",
+      "a developer, refused without a message",
+      "refused",
       null,
       true,
       false,
+      "Не отправилось — сервер ответил ошибкой, попробуйте ещё раз",
+    ],
+    [
+      "a lapsed sign-in, as the sheet over it says",
+      "expired",
+      "Unauthenticated. (401, /marks)",
+      true,
+      false,
+      "Вход в аккаунт истёк. Войдите снова и повторите",
+    ],
+    [
+      "a gateway's 502 after the mark went out",
+      "unsure",
+      "Ошибка 502, /marks",
+      false,
+      false,
+      "Возможно, отправилось — ответ не дошёл; повтор не создаст дубль",
+    ],
+    [
+      "a developer's mark lost on the way back",
+      "unsure",
+      null,
+      true,
+      false,
+      "Возможно, отправилось — ответ не дошёл; повтор не создаст дубль",
+    ],
+    [
+      "an edit lost on the way back",
+      "unsure",
+      null,
+      false,
+      true,
+      "Возможно, сохранилось — ответ не дошёл, повторите для верности",
+    ],
+    [
+      "a photo's upload without an answer",
+      "unsent",
+      null,
+      false,
+      false,
       "Не отправилось — сеть не отвечает",
     ],
     [
-      "a driver's edit without an answer",
+      "an edit that could not leave",
+      null,
       null,
       false,
       true,
       "Не сохранилось — правка в очередь не встаёт, попробуйте при сети",
     ],
-  ] as const)("for %s", (_name, raw, developer, queueless, text) => {
-    expect(stripErrorText(raw, developer, queueless)).toBe(text);
+  ] as const)("for %s", (_name, failure, raw, developer, queueless, text) => {
+    expect(stripErrorText(failure, raw, developer, queueless)).toBe(text);
   });
 });
 

@@ -1,9 +1,12 @@
+import { SESSION_EXPIRED_TEXT } from "@/models/errorsList";
 import type {
   WzBranch,
   WzStep,
   WzStrip,
   WzVariant,
 } from "@/models/markFlow/wizardKinds";
+
+import type { MarkSendFailure } from "./markRequestFailure";
 
 // The bottom bar's words and the toast's, as pure functions of the wizard's send state.
 
@@ -76,20 +79,35 @@ const SERVER_FAILED_STRIP =
   "Не отправилось — сервер ответил ошибкой, попробуйте ещё раз";
 
 /**
- * The server's readable message (`rawError`, set only when the server answered) goes only to
- * developers; drivers get a plain line: the server's failure, or the network's when none came.
+ * The strip's line after a failed send. The server's readable message (`rawError`, set only
+ * when the server answered) goes only to developers, and only for a refusal; a lapsed sign-in
+ * says what the sign-in sheet over the wizard says; a mark that went out without an answer may
+ * have arrived, and its repeat carries the same creation time, which the backend answers with
+ * the mark it made first.
  */
 export function stripErrorText(
+  failure: MarkSendFailure | null,
   rawError: string | null,
   developer: boolean,
   queueless: boolean,
 ): string {
-  const answered = rawError !== null && rawError !== "";
-  if (answered && developer) return rawError;
-  if (answered) return SERVER_FAILED_STRIP;
-  return queueless
-    ? "Не сохранилось — правка в очередь не встаёт, попробуйте при сети"
-    : "Не отправилось — сеть не отвечает";
+  switch (failure) {
+    case "expired":
+      return SESSION_EXPIRED_TEXT;
+    case "refused":
+      return developer && rawError !== null && rawError !== ""
+        ? rawError
+        : SERVER_FAILED_STRIP;
+    case "unsure":
+      return queueless
+        ? "Возможно, сохранилось — ответ не дошёл, повторите для верности"
+        : "Возможно, отправилось — ответ не дошёл; повтор не создаст дубль";
+    case "unsent":
+    case null:
+      return queueless
+        ? "Не сохранилось — правка в очередь не встаёт, попробуйте при сети"
+        : "Не отправилось — сеть не отвечает";
+  }
 }
 
 const QUEUE_CAP = 8;

@@ -129,6 +129,7 @@ export class WizardSending {
   get stripErrorText(): string | null {
     if (this.strip !== "error") return null;
     return stripErrorText(
+      this.host.flow.failure,
       this.host.flow.errorText,
       this.deps.developer(),
       this.host.queueless,
