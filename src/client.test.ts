@@ -16,6 +16,7 @@ import {
   DioClient,
   type GeoPoint,
   timezoneOffsetHours,
+  UNAUTHORIZED_ANSWERS,
 } from "./client";
 
 const standIn = withStandIn();
@@ -537,6 +538,21 @@ describe("an expired sign-in", () => {
     dio.initialize("stale-token", "device-1");
     expect(await statusOf(dio.client.get("/balance"))).toBe(401);
     expect(sessionExpired).toHaveBeenCalledTimes(2);
+  });
+
+  it("a request whose 401 is its answer, and a sign-in whose account is gone, offer nothing; the next sign-in's expiry is told", async () => {
+    const { dio, sessionExpired } = harness();
+    dio.initialize("stale-token", "device-1");
+    const asked = dio.client.get("/user", {
+      extra: { [UNAUTHORIZED_ANSWERS]: true },
+    });
+    expect(await statusOf(asked)).toBe(401);
+    dio.quietExpiry();
+    expect(await statusOf(dio.client.get("/balance"))).toBe(401);
+    expect(sessionExpired).not.toHaveBeenCalled();
+    dio.initialize("stale-token", "device-1");
+    expect(await statusOf(dio.client.get("/balance"))).toBe(401);
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
   });
 
   it("a sign-in request's 401 is a wrong password, not an expiry", async () => {

@@ -92,6 +92,11 @@ type SignIn = { readonly token: string | null; expiryOffered: boolean };
 
 const TIMEOUT_MS = 30_000;
 const RETRIED = "_endpointRetried";
+/**
+ * The flag of a request whose 401 is its answer (is the account still there?), not an expiry to
+ * tell: `{ extra: { [UNAUTHORIZED_ANSWERS]: true } }`.
+ */
+export const UNAUTHORIZED_ANSWERS = "_unauthorizedAnswers";
 /** The sign-in requests: their 401 is a wrong code, password or key, not an expiry. */
 const SIGN_IN_PATH = /^\/?auth\//;
 
@@ -272,8 +277,17 @@ export class DioClient {
     // A request that carried a token of its own (a pasted one being tried) is not the driver's.
     if (config.headers.get("Authorization") !== `Bearer ${token}`) return;
     if (SIGN_IN_PATH.test(config.url ?? "")) return;
+    if (config.extra?.[UNAUTHORIZED_ANSWERS] === true) return;
     signIn.expiryOffered = true;
     guarded("client:sessionExpired", () => this.context.sessionExpired());
+  }
+
+  /**
+   * The account is gone, or may be (its deletion unsure): until the next sign-in its 401s offer
+   * no sign-in.
+   */
+  quietExpiry(): void {
+    this.signIn.expiryOffered = true;
   }
 
   private readonly onEndpointSwitch = (): void => {

@@ -7,8 +7,8 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 import { garagePrintsOf } from "./garagePrints";
 
 // What the accounts' handlers change while a stand-in runs: profile edits, saved garages, sign-in
-// codes, registered accounts, web sign-in sessions and the switch that makes the garage refuse
-// the cars' battery fields. One state per stand-in, shared by its listeners; the test control
+// codes, registered accounts, web sign-in sessions, the tokens no longer taken and the switch
+// that makes the garage refuse the cars' battery fields. One state per stand-in, shared by its listeners; the test control
 // "/__stand-in/accounts" reads and steers it, and a reset of the stand-in clears it.
 
 export type Json = Record<string, unknown>;
@@ -40,6 +40,11 @@ export type QrSessionState = {
 export type AccountsState = {
   /** The garage answers 422 to a car list carrying "voltage" or "max_dc_kw". */
   rejectChargeSpecs: boolean;
+  /**
+   * Tokens the backend no longer takes (a lapsed sign-in, a deleted account): answered 401 until
+   * the account signs in again, which hands the same token back.
+   */
+  readonly lapsed: Set<string>;
   readonly changes: Map<string, AccountChanges>;
   /** Hashes of e-mailed sign-in codes → the address. */
   readonly signInCodes: Map<string, string>;
@@ -64,6 +69,7 @@ export type AccountsState = {
 function freshState(): AccountsState {
   return {
     rejectChargeSpecs: false,
+    lapsed: new Set(),
     changes: new Map(),
     signInCodes: new Map(),
     registrations: new Map(),
@@ -108,8 +114,10 @@ export function signedInAccount(
   const match =
     typeof header === "string" ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   if (!match) return null;
+  const token = match[1]!;
+  if (accountsState(context).lapsed.has(token)) return null;
   return (
-    allAccounts(context).find((account) => account.token === match[1]) ?? null
+    allAccounts(context).find((account) => account.token === token) ?? null
   );
 }
 
@@ -175,6 +183,7 @@ export function authAnswer(
   context: StandInContext,
   account: StandInAccount,
 ): Json {
+  accountsState(context).lapsed.delete(account.token);
   return {
     user: userRecord(context, account),
     token: {
@@ -202,12 +211,18 @@ export function registerAccountControls(
   });
 
   app.post("/__stand-in/accounts", async (request, reply) => {
-    const body = request.body as { rejectChargeSpecs?: unknown } | undefined;
+    const body = request.body as
+      { rejectChargeSpecs?: unknown; lapse?: unknown } | undefined;
+    const state = accountsState(context);
+    if (typeof body?.lapse === "string" && body.lapse !== "") {
+      state.lapsed.add(body.lapse);
+      return { lapsed: [...state.lapsed] };
+    }
     if (typeof body?.rejectChargeSpecs !== "boolean")
-      return reply
-        .code(400)
-        .send({ error: "rejectChargeSpecs (Boolean) is required" });
-    accountsState(context).rejectChargeSpecs = body.rejectChargeSpecs;
+      return reply.code(400).send({
+        error: "rejectChargeSpecs (Boolean) or lapse (a token) is required",
+      });
+    state.rejectChargeSpecs = body.rejectChargeSpecs;
     return { rejectChargeSpecs: body.rejectChargeSpecs };
   });
 }

@@ -184,7 +184,10 @@ export function registerUser(
 
   app.post("/api/user/profile/force-delete", async (request, reply) => {
     const account = await requireSignedIn(request, reply, context);
-    return account ? { status: "OK" } : reply;
+    if (!account) return reply;
+    // The account is gone: its token answers 401 from now on.
+    accountsState(context).lapsed.add(account.token);
+    return { status: "OK" };
   });
 
   app.get("/api/user/active-mark", async (request, reply) => {

@@ -39,6 +39,7 @@ function apis() {
     trackSave: (save) => save,
     reportError: () => undefined,
     garage: new GarageRun(),
+    quietExpiry: () => undefined,
   });
   return { user, suggestions: new SuggestionApi(() => dio.client) };
 }
@@ -58,7 +59,7 @@ async function told(mode: ListenerMode) {
           connectorIds: [1],
         }),
       ),
-      deletion: await user.sendForceDeleteRequest(),
+      deletion: (await user.sendForceDeleteRequest()).kind,
     };
   } finally {
     network({ kind: "normal" });
@@ -66,41 +67,67 @@ async function told(mode: ListenerMode) {
 }
 
 describe("what a write tells", () => {
-  it.each<[string, ListenerMode, string, SuggestionSent, boolean]>([
-    ["done", { kind: "normal" }, "done", "sent", true],
+  it.each<[string, ListenerMode, string, SuggestionSent, string]>([
+    ["done", { kind: "normal" }, "done", "sent", "deleted"],
     [
       "refused by the backend",
       { kind: "status", status: 500 },
       "Что-то пошло не так. Попробуйте ещё раз",
       "refused",
-      false,
+      "refused",
     ],
     [
       "no answer after the server acted",
       { kind: "lostAfter" },
       PROFILE_UNSURE_TEXT,
       "unsure",
-      false,
+      "unsure",
     ],
     [
       "a 502 after the server acted",
       { kind: "gatewayAfter", status: 502 },
       PROFILE_UNSURE_TEXT,
       "unsure",
-      false,
+      "unsure",
     ],
     [
       "a portal's 200 that never reached the server",
       { kind: "html" },
       PROFILE_UNSURE_TEXT,
       "unsure",
-      false,
+      "unsure",
     ],
-  ])("%s", async (_, mode, profile, suggestion, deleted) => {
-    expect(await told(mode)).toEqual({
-      profile,
-      suggestion,
-      deletion: deleted,
-    });
+  ])("%s", async (_, mode, profile, suggestion, deletion) => {
+    expect(await told(mode)).toEqual({ profile, suggestion, deletion });
+  });
+});
+
+describe("a deletion whose answer did not come", () => {
+  it.each<[string, ListenerMode, string[]]>([
+    [
+      "after the server deleted the account: found gone",
+      { kind: "lostAfter" },
+      ["POST", "GET"],
+    ],
+    [
+      "a portal's page in its place: found there and deleted",
+      { kind: "html" },
+      ["POST", "GET", "POST"],
+    ],
+  ])("%s, without a second deletion blind", async (_, mode, asked) => {
+    const { user } = apis();
+    network(mode);
+    expect(await user.sendForceDeleteRequest()).toEqual({ kind: "unsure" });
+    network({ kind: "normal" });
+    expect(await user.sendForceDeleteRequest()).toEqual({ kind: "deleted" });
+    const sent = standIn()
+      .journal.list("api")
+      .filter((entry) =>
+        ["/api/user", "/api/user/profile/force-delete"].includes(
+          entry.url.split("?")[0] ?? "",
+        ),
+      )
+      .map((entry) => entry.method);
+    expect(sent).toEqual(asked);
   });
 });

@@ -6,6 +6,7 @@ import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { tokenFingerprint } from "@/services/auth/tokenFingerprint";
 import {
   decodingFakeAxios,
+  type FakeAnswer,
   type FakeServer,
   type SentRequest,
 } from "@/testing/fakeAxios";
@@ -13,6 +14,7 @@ import { MemoryJsonCache } from "@/testing/memoryCache";
 
 import { accounts } from "../../../server/fixtures/users";
 import {
+  type AccountDeletion,
   GarageRun,
   USER_CACHE_KEY,
   USER_CACHE_TOKEN_KEY,
@@ -380,18 +382,91 @@ describe("the profile and the account", () => {
       await ((h.sent[0]?.body as FormData).get("image") as File).text(),
     ).toBe("picture");
   });
+});
 
-  it.each([
-    [200, true],
-    [500, false],
-  ])("deleting the account answered %i gives %j", async (status, expected) => {
+describe("deleting the account", () => {
+  const DELETE = "POST /user/profile/force-delete";
+
+  function deleting(answers: FakeAnswer[]) {
     quietLog();
-    const h = harness(() => ({ status }));
-    expect(await h.api.sendForceDeleteRequest()).toBe(expected);
-    expect(h.sent[0]).toMatchObject({
-      method: "POST",
-      url: "/user/profile/force-delete",
+    const quietExpiry = vi.fn();
+    const h = harness(() => answers.shift() ?? { status: 200 }, {
+      quietExpiry,
     });
+    const asked = () => h.sent.map((sent) => `${sent.method} ${sent.url}`);
+    return { ...h, quietExpiry, asked };
+  }
+
+  it.each<[string, FakeAnswer, AccountDeletion]>([
+    ["accepted", { status: 200, data: { status: "OK" } }, { kind: "deleted" }],
+    [
+      "refused with the backend's words",
+      { status: 403, data: { message: "Сначала погасите долг" } },
+      { kind: "refused", message: "Сначала погасите долг" },
+    ],
+    [
+      "refused by the backend's 500",
+      { status: 500, data: { message: "Server Error" } },
+      { kind: "refused", message: null },
+    ],
+    [
+      "refused for a lapsed sign-in",
+      { status: 401, data: { message: "Unauthenticated." } },
+      {
+        kind: "refused",
+        message: "Вход в аккаунт истёк. Войдите снова и повторите",
+      },
+    ],
+    [
+      "answered by a gateway",
+      { status: 502, data: "<html>" },
+      { kind: "unsure" },
+    ],
+    ["not answered", "network", { kind: "unsure" }],
+  ])("%s", async (_, answer, outcome) => {
+    const h = deleting([answer]);
+    expect(await h.api.sendForceDeleteRequest()).toEqual(outcome);
+    expect(h.asked()).toEqual([DELETE]);
+    expect(h.quietExpiry).toHaveBeenCalledTimes(
+      outcome.kind === "refused" ? 0 : 1,
+    );
+  });
+
+  it.each<[string, FakeAnswer[], AccountDeletion, string[]]>([
+    [
+      "gone: deleted, nothing sent again",
+      [{ status: 401, data: { message: "Unauthenticated." } }],
+      { kind: "deleted" },
+      ["GET /user"],
+    ],
+    [
+      "still there: sent again",
+      [{ status: 200, data: userJson }, { status: 200 }],
+      { kind: "deleted" },
+      ["GET /user", DELETE],
+    ],
+    [
+      "not learnt: still in doubt, nothing sent",
+      ["network"],
+      { kind: "unsure" },
+      ["GET /user"],
+    ],
+  ])(
+    "after an unsure one the next asks first; the account %s",
+    async (_, answers, outcome, then) => {
+      const h = deleting([{ status: 504, data: "" }, ...answers]);
+      expect(await h.api.sendForceDeleteRequest()).toEqual({ kind: "unsure" });
+      expect(await h.api.sendForceDeleteRequest()).toEqual(outcome);
+      expect(h.asked()).toEqual([DELETE, ...then]);
+    },
+  );
+
+  it("asks nothing first for another account than the one in doubt", async () => {
+    const h = deleting([{ status: 504, data: "" }]);
+    await h.api.sendForceDeleteRequest();
+    h.state.token = TOKEN_B;
+    expect(await h.api.sendForceDeleteRequest()).toEqual({ kind: "deleted" });
+    expect(h.asked()).toEqual([DELETE, DELETE]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { type AxiosError, type AxiosInstance, isAxiosError } from "axios";
 
-import { dioClient } from "@/client";
+import { dioClient, UNAUTHORIZED_ANSWERS } from "@/client";
 import { logCaught } from "@/helpers/caught";
 import { generateRandomString } from "@/helpers/format/random";
 import {
@@ -12,7 +12,7 @@ import {
 } from "@/helpers/json";
 import { compressImage } from "@/helpers/platform/compressImage";
 import { platformHelperContext } from "@/helpers/platform/helperContext";
-import { ErrorsList } from "@/models/errorsList";
+import { ErrorsList, SESSION_EXPIRED_TEXT } from "@/models/errorsList";
 import { loadStationStores } from "@/models/stationStores";
 import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
@@ -35,7 +35,7 @@ import {
   SelectedCarsSaver,
   type SendCars,
 } from "./selectedCarsSaver";
-import { writeFailureOf } from "./writeOutcome";
+import { refusalMessage, writeFailureOf } from "./writeOutcome";
 
 // The endpoints about the signed-in user: reading the user (with a cached copy for fast and
 // offline starts), every way of signing in, the e-mail binding, the profile, the avatar, the
@@ -62,6 +62,15 @@ export type EmailBindConfirmResult = {
 };
 
 /** The active check-in, or none; `notFound` only when the server said there is none (404). */
+/**
+ * How a deletion of the account ended: "deleted"; "refused" with the backend's words when it gave
+ * any; "unsure" when the backend may have deleted it all the same.
+ */
+export type AccountDeletion =
+  | { readonly kind: "deleted" }
+  | { readonly kind: "refused"; readonly message: string | null }
+  | { readonly kind: "unsure" };
+
 export type ActiveMarkAnswer = {
   readonly activeMark: UserActiveMarkResponse | null;
   /** The server has no active check-in (HTTP 404); false for any other failure. */
@@ -119,6 +128,11 @@ export type UserApiDeps = {
   readonly reportError: (error: unknown) => void;
   readonly compressImage: CompressImage;
   readonly garage: GarageRun;
+  /**
+   * The account is gone, or may be: the client offers no sign-in for its 401s until the next
+   * sign-in, so that no sheet says a sign-in lapsed over the deletion's own words.
+   */
+  readonly quietExpiry: () => void;
 };
 
 function applicationDeps(): UserApiDeps {
@@ -134,6 +148,7 @@ function applicationDeps(): UserApiDeps {
     reportError: (error) => void LoggerService.error(error),
     compressImage,
     garage: garageRun(),
+    quietExpiry: () => dioClient().quietExpiry(),
   };
 }
 
@@ -158,6 +173,9 @@ const statusOf = (error: unknown): number | null =>
 
 export class UserApi {
   private readonly deps: UserApiDeps;
+
+  /** The account (its token) whose deletion may have happened although its answer was lost. */
+  private deletionInDoubt: string | null = null;
 
   constructor(deps: Partial<UserApiDeps> = {}) {
     this.deps = { ...applicationDeps(), ...deps };
@@ -380,14 +398,56 @@ export class UserApi {
     return isJsonObject(answer.data) ? optText(answer.data, "imageUrl") : null;
   }
 
-  async sendForceDeleteRequest(): Promise<boolean> {
+  /**
+   * Deletes the account. After an unsure answer the next call first asks whether the account is
+   * still there (a deleted one's token is no longer taken) and sends nothing when it is gone.
+   */
+  async sendForceDeleteRequest(): Promise<AccountDeletion> {
+    const owner = this.owner();
+    if (owner !== null && this.deletionInDoubt === owner) {
+      const there = await this.accountStillThere();
+      if (there === null) return { kind: "unsure" };
+      if (!there) return this.accountDeleted();
+    }
     try {
       await this.http.post("/user/profile/force-delete");
-      return true;
+      return this.accountDeleted();
     } catch (error) {
       logCaught(`${WHERE}:sendForceDeleteRequest`, error);
-      return false;
+      if (writeFailureOf(error) === "unsure") {
+        this.deletionInDoubt = owner;
+        this.deps.quietExpiry();
+        return { kind: "unsure" };
+      }
+      this.deletionInDoubt = null;
+      return {
+        kind: "refused",
+        message:
+          statusOf(error) === 401
+            ? SESSION_EXPIRED_TEXT
+            : refusalMessage(error),
+      };
     }
+  }
+
+  /** Whether the signed-in account is still there; null when that could not be learnt. */
+  private async accountStillThere(): Promise<boolean | null> {
+    try {
+      await this.http.get("/user", {
+        extra: { [UNAUTHORIZED_ANSWERS]: true },
+      });
+      return true;
+    } catch (error) {
+      if (statusOf(error) === 401) return false;
+      logCaught(`${WHERE}:accountStillThere`, error);
+      return null;
+    }
+  }
+
+  private accountDeleted(): AccountDeletion {
+    this.deletionInDoubt = null;
+    this.deps.quietExpiry();
+    return { kind: "deleted" };
   }
 
   async activeUserMark(): Promise<UserActiveMarkAjaxResponse> {

@@ -3,12 +3,30 @@ import { warning } from "ionicons/icons";
 import { useState } from "react";
 
 import { startLogged } from "@/helpers/caught";
+import type { AccountDeletion } from "@/services/api/userApi";
 
 import type { ProfilePaletteSet } from "../kit/profilePalette";
 import { DialogButton } from "./DialogButton";
 
 const WHERE = "pages/profile/dialogs/DeleteAccountDialog";
 const CONFIRM_WORD = "удалить";
+
+const DELETE_REFUSED_TEXT =
+  "Не удалось удалить аккаунт. Попробуйте позже";
+const DELETE_UNSURE_TEXT =
+  "Ответ сервера не дошёл — аккаунт, возможно, уже удалён. Нажмите ещё раз: сначала проверим";
+
+/** What the dialog says under its field after a deletion that did not come back done. */
+function problemOf(outcome: AccountDeletion): string | null {
+  switch (outcome.kind) {
+    case "deleted":
+      return null;
+    case "refused":
+      return outcome.message ?? DELETE_REFUSED_TEXT;
+    case "unsure":
+      return DELETE_UNSURE_TEXT;
+  }
+}
 
 /** The typed word confirms: blanks around it and the letter case do not count. */
 export function confirmsDeletion(typed: string): boolean {
@@ -17,7 +35,8 @@ export function confirmsDeletion(typed: string): boolean {
 
 /**
  * The deletion dialog's card: the warning, the typed confirmation and the two buttons. While
- * the request runs neither button reacts; a refused or failed request makes both usable again.
+ * the request runs neither button reacts; a refused or unsure request makes both usable again
+ * and says why under the field.
  */
 export function DeleteAccountDialog({
   palette,
@@ -29,12 +48,13 @@ export function DeleteAccountDialog({
   readonly palette: ProfilePaletteSet;
   readonly userName: string;
   readonly supportEmail: string;
-  readonly deleteAccount: () => Promise<boolean>;
+  readonly deleteAccount: () => Promise<AccountDeletion>;
   readonly finish: (deleted: boolean) => void;
 }) {
   const [typed, setTyped] = useState("");
   const [deleting, setDeleting] = useState(false);
   const [focused, setFocused] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
   const active = confirmsDeletion(typed) && !deleting;
   const text = {
     color: palette.textSecondary.toCss(),
@@ -44,12 +64,17 @@ export function DeleteAccountDialog({
   const run = () =>
     startLogged(WHERE, async () => {
       setDeleting(true);
-      let deleted = false;
+      setProblem(null);
+      // A failure of the call itself leaves the outcome unknown.
+      let outcome: AccountDeletion = { kind: "unsure" };
       try {
-        deleted = await deleteAccount();
+        outcome = await deleteAccount();
       } finally {
-        if (deleted) finish(true);
-        else setDeleting(false);
+        if (outcome.kind === "deleted") finish(true);
+        else {
+          setDeleting(false);
+          setProblem(problemOf(outcome));
+        }
       }
     });
   return (
@@ -100,6 +125,15 @@ export function DeleteAccountDialog({
             borderColor: (focused ? palette.danger : palette.divider).toCss(),
           }}
         />
+        {problem !== null && (
+          <p
+            className="profile-dialog__text"
+            role="alert"
+            style={{ ...text, color: palette.danger.toCss(), marginTop: 8 }}
+          >
+            {problem}
+          </p>
+        )}
         <div className="profile-dialog__buttons">
           <DialogButton
             grow={10}

@@ -1,17 +1,12 @@
 import { setupIonicReact } from "@ionic/react";
-import {
-  act,
-  cleanup,
-  fireEvent,
-  screen,
-  waitFor,
-} from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { OverlayStack } from "@/components/ui/overlays/overlayStack";
 import { ErrorsList } from "@/models/errorsList";
 import type { User } from "@/models/user";
+import type { AccountDeletion } from "@/services/api/userApi";
 import { UserPhoneStore } from "@/store/userPhoneStore";
 import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";
@@ -44,7 +39,7 @@ function dialogDeps(user: User, change: Partial<ProfileDialogDeps> = {}) {
     snack: vi.fn(),
     closePage: () => calls.push("closePage"),
     nextFrame: (run) => frames.push(run),
-    forceDelete: async () => true,
+    forceDelete: async () => ({ kind: "deleted" }),
     supportEmail: "help@example.ru",
     logout: () => calls.push("logout"),
     googleSignOut: () => calls.push("googleSignOut"),
@@ -76,7 +71,7 @@ describe("deleting the account", () => {
     expect(confirmsDeletion(typed)).toBe(confirms);
   });
 
-  async function typedAndAsked(forceDelete: () => Promise<boolean>) {
+  async function typedAndAsked(forceDelete: () => Promise<AccountDeletion>) {
     const opened = dialogDeps(profileUser(), { forceDelete });
     let shown!: Promise<void>;
     act(() => {
@@ -91,7 +86,7 @@ describe("deleting the account", () => {
   }
 
   it("holds both buttons and the back press while deleting, then signs out a frame after the page closed", async () => {
-    const held = deferred<boolean>();
+    const held = deferred<AccountDeletion>();
     const { deps, stack, calls, frames, shown } = await typedAndAsked(
       () => held.promise,
     );
@@ -103,7 +98,7 @@ describe("deleting the account", () => {
     expect(stack.entries).toHaveLength(1);
 
     vi.useFakeTimers();
-    held.resolve(true);
+    held.resolve({ kind: "deleted" });
     await act(() => shown);
     expect(deps.snack).toHaveBeenCalledWith("Аккаунт успешно удален.");
     expect(stack.entries).toEqual([]);
@@ -115,24 +110,41 @@ describe("deleting the account", () => {
     expect(calls).toEqual(["closePage", "logout"]);
   });
 
-  it.each([
-    ["refused", async () => false],
+  it.each<[string, () => Promise<AccountDeletion>, string]>([
+    [
+      "refused with the backend's words",
+      async () => ({ kind: "refused", message: "Сначала погасите долг" }),
+      "Сначала погасите долг",
+    ],
+    [
+      "refused in silence",
+      async () => ({ kind: "refused", message: null }),
+      "Не удалось удалить аккаунт. Попробуйте позже",
+    ],
+    [
+      "unsure",
+      async () => ({ kind: "unsure" }),
+      "Ответ сервера не дошёл — аккаунт, возможно, уже удалён. Нажмите ещё раз: сначала проверим",
+    ],
     [
       "failed",
-      async (): Promise<boolean> => {
+      async () => {
         throw new Error("offline");
       },
+      "Ответ сервера не дошёл — аккаунт, возможно, уже удалён. Нажмите ещё раз: сначала проверим",
     ],
-  ])("a %s deletion leaves the dialog usable", async (_, forceDelete) => {
-    const { deps, stack, calls } = await typedAndAsked(forceDelete);
-    await waitFor(() =>
-      expect(button("Удалить навсегда").disabled).toBe(false),
-    );
-    expect(button("Отменить").disabled).toBe(false);
-    expect(stack.entries).toHaveLength(1);
-    expect(deps.snack).not.toHaveBeenCalled();
-    expect(calls).toEqual([]);
-  });
+  ])(
+    "a deletion %s says why and leaves the dialog usable",
+    async (_, forceDelete, told) => {
+      const { deps, stack, calls } = await typedAndAsked(forceDelete);
+      expect((await screen.findByRole("alert")).textContent).toBe(told);
+      expect(button("Удалить навсегда").disabled).toBe(false);
+      expect(button("Отменить").disabled).toBe(false);
+      expect(stack.entries).toHaveLength(1);
+      expect(deps.snack).not.toHaveBeenCalled();
+      expect(calls).toEqual([]);
+    },
+  );
 });
 
 it("logging out signs out, closes the page, leaves the Google account and tells the station search", () => {

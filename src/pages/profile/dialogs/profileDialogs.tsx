@@ -17,6 +17,7 @@ import { UltraOptimizedCircularProgressIndicator } from "@/components/ui/UltraOp
 import { startLogged } from "@/helpers/caught";
 import type { ErrorsList } from "@/models/errorsList";
 import type { User } from "@/models/user";
+import type { AccountDeletion } from "@/services/api/userApi";
 import { PhoneState, type UserPhoneStore } from "@/store/userPhoneStore";
 
 import { PSwitch } from "../kit/ProfileKit";
@@ -52,7 +53,7 @@ export type ProfileDialogDeps = {
   /** Closes the profile page. */
   readonly closePage: () => void;
   readonly nextFrame: (run: () => void) => void;
-  readonly forceDelete: () => Promise<boolean>;
+  readonly forceDelete: () => Promise<AccountDeletion>;
   readonly supportEmail: string;
   readonly logout: () => void;
   /** The Google account's sign-out; its failures are its own. */
