@@ -20,6 +20,7 @@ import {
   resetStandIn,
   type RunningStandIn,
   scaled,
+  STAND_IN,
   test,
 } from "./standIn";
 
@@ -395,6 +396,45 @@ test("deleting the account asks for the word and signs out", async ({
     ["POST"],
   );
   await expect(profile).toHaveCount(0, { timeout: scaled(15_000) });
+});
+
+test("a deletion whose answer was lost says so, and the next tap finds the account gone", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const profile = await openProfile(page);
+  await profile.getByText("Удалить аккаунт").click();
+  const dialog = page.getByTestId("delete-account-dialog");
+  const confirm = dialog.getByRole("button", { name: "Удалить навсегда" });
+  await dialog.getByRole("textbox").fill("удалить");
+  // The backend deletes the account, then the connection breaks before its answer.
+  await request.post(`${STAND_IN}/listeners/api`, {
+    data: { mode: "lostAfter" },
+  });
+  await confirm.click();
+  await expect(dialog.getByRole("alert")).toHaveText(
+    "Ответ сервера не дошёл — аккаунт, возможно, уже удалён. Нажмите ещё раз: сначала проверим",
+    { timeout: scaled(15_000) },
+  );
+  await request.post(`${STAND_IN}/listeners/api`, {
+    data: { mode: "normal" },
+  });
+  // The browser itself may repeat a request whose connection broke: what it sent stays the same.
+  const sent = await methodsTo(request, "/api/user/profile/force-delete");
+  expect(sent.length).toBeGreaterThan(0);
+  await shootBothSchemes(page, dialog, `${SHOTS}-delete-unsure`);
+  await confirm.click();
+  await expect(page.getByText("Аккаунт успешно удален.")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(profile).toHaveCount(0, { timeout: scaled(15_000) });
+  await expectSettled(
+    () => methodsTo(request, "/api/user/profile/force-delete"),
+    sent,
+  );
+  // No sheet says a sign-in lapsed over the account just deleted.
+  await expect(page.getByTestId("new-auth-dialog")).toHaveCount(0);
 });
 
 test("the advertiser identifier is refused for an unknown campaign and linked for a known one", async ({

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestion";
+import { SelectedCar } from "@/models/v2/user/selectedCar";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { MemoryJsonCache } from "@/testing/memoryCache";
 import { standInDio } from "@/testing/standInDio";
@@ -11,9 +12,9 @@ import type { ListenerMode } from "../../../server/listeners";
 import { SuggestionApi, type SuggestionSent } from "./suggestionApi";
 import { GarageRun, PROFILE_UNSURE_TEXT, UserApi } from "./userApi";
 
-// The profile's save, a station suggestion and the account's deletion over a network that
-// loses answers, lets a gateway answer or puts a portal's page in their place: none of them is
-// told as done unless the backend said so.
+// The profile's save, a station suggestion, the account's deletion and a car's addition over a
+// network that loses answers, lets a gateway answer or puts a portal's page in their place: none
+// of them is told as done unless the backend said so, and none is sent again blind.
 
 const DRIVER = "stand-in-user-token";
 
@@ -124,6 +125,53 @@ describe("a deletion whose answer did not come", () => {
       .journal.list("api")
       .filter((entry) =>
         ["/api/user", "/api/user/profile/force-delete"].includes(
+          entry.url.split("?")[0] ?? "",
+        ),
+      )
+      .map((entry) => entry.method);
+    expect(sent).toEqual(asked);
+  });
+});
+
+describe("a car added without a sure answer", () => {
+  const car = () =>
+    new SelectedCar({ specificationId: 202, connectorIds: [2] });
+
+  /** How many additions the stand-in took. */
+  async function additions(): Promise<number> {
+    const answer = await fetch(
+      `${standIn().origin("api")}/__stand-in/accounts`,
+    );
+    return ((await answer.json()) as { garageAdds: unknown[] }).garageAdds
+      .length;
+  }
+
+  it.each<[string, ListenerMode, string[]]>([
+    [
+      "after the server added it: found in the garage, not added again",
+      { kind: "lostAfter" },
+      ["POST", "GET"],
+    ],
+    [
+      "a portal's page in its place: not found, added",
+      { kind: "html" },
+      ["POST", "GET", "POST"],
+    ],
+  ])("%s", async (_, mode, asked) => {
+    const { user } = apis();
+    network(mode);
+    expect(await user.addNewCarSpecification(car())).toEqual({
+      car: null,
+      unsure: true,
+    });
+    network({ kind: "normal" });
+    const added = await user.addNewCarSpecification(car());
+    expect(added.car?.specificationId).toBe(202);
+    expect(await additions()).toBe(1);
+    const sent = standIn()
+      .journal.list("api")
+      .filter((entry) =>
+        ["/api/user", "/api/user/profile/add-car-specification"].includes(
           entry.url.split("?")[0] ?? "",
         ),
       )

@@ -117,7 +117,7 @@ describe("garage writes go out one at a time, newest list last", () => {
           : OK,
       );
     }
-    expect((await added)?.specificationId).toBe(9);
+    expect((await added).car?.specificationId).toBe(9);
     expect(held.map((h) => h.request.url)).toEqual([
       "/user/profile/selected-car-specifications",
       "/user/profile/add-car-specification",
@@ -134,7 +134,8 @@ describe("garage writes go out one at a time, newest list last", () => {
     );
     const added = h.api.addNewCarSpecification(car(9));
     const saved = h.api.updateSelectedCars([car(1)]);
-    expect(await added).toBeNull();
+    // The server took something it answers unreadably: the car may be there.
+    expect(await added).toEqual({ car: null, unsure: true });
     expect(await saved).toBe(true);
   });
 });
@@ -152,7 +153,7 @@ describe("a write never lands in another account", () => {
     held[0]!.release(OK);
     expect(await first).toBe(true);
     expect(await queued).toBe(false);
-    expect(await addition).toBeNull();
+    expect(await addition).toEqual({ car: null, unsure: false });
     expect(held).toHaveLength(1);
   });
 

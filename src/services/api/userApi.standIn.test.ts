@@ -73,6 +73,7 @@ function userApi(token: string | null) {
     trackSave: (save) => save,
     reportError: () => undefined,
     garage: new GarageRun(),
+    quietExpiry: () => undefined,
   });
   return { api, state };
 }
@@ -247,7 +248,7 @@ describe("the signed-in user on the stand-in", () => {
       activeMark: null,
       notFound: true,
     });
-    expect(await api.sendForceDeleteRequest()).toBe(true);
+    expect(await api.sendForceDeleteRequest()).toEqual({ kind: "deleted" });
   });
 
   it("reads the newest of the user's marks that has not ended as the active check-in", async () => {
@@ -349,7 +350,7 @@ describe("the garage on the stand-in", () => {
     const added = await api.addNewCarSpecification(
       new SelectedCar({ specificationId: 202, connectorIds: [2] }),
     );
-    expect(added?.specificationId).toBe(202);
+    expect(added.car?.specificationId).toBe(202);
     expect((await api.getUser())?.selectedSpecificationIds).toContain(202);
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(await userApi(null).api.updateSelectedCars(cars())).toBe(false);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { User } from "@/models/user";
+import { SelectedCar } from "@/models/v2/user/selectedCar";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { tokenFingerprint } from "@/services/auth/tokenFingerprint";
 import {
@@ -15,6 +16,7 @@ import { MemoryJsonCache } from "@/testing/memoryCache";
 import { accounts } from "../../../server/fixtures/users";
 import {
   type AccountDeletion,
+  type CarAddition,
   GarageRun,
   USER_CACHE_KEY,
   USER_CACHE_TOKEN_KEY,
@@ -467,6 +469,79 @@ describe("deleting the account", () => {
     h.state.token = TOKEN_B;
     expect(await h.api.sendForceDeleteRequest()).toEqual({ kind: "deleted" });
     expect(h.asked()).toEqual([DELETE, DELETE]);
+  });
+});
+
+describe("adding a car after an unsure addition of it", () => {
+  const ADD = "POST /user/profile/add-car-specification";
+  const car = (id = 202) =>
+    new SelectedCar({ specificationId: id, connectorIds: [2] });
+  const garage = (ids: number[]) => ({
+    ...userJson,
+    selectedSpecifications: ids.map((id) => ({
+      specification_id: id,
+      connector_ids: [2],
+    })),
+  });
+
+  it.each<[string, FakeAnswer[], CarAddition, string[]]>([
+    [
+      "finds it in the garage read back and adds nothing",
+      [{ status: 200, data: garage([202]) }],
+      { car: car(), unsure: false },
+      ["GET /user"],
+    ],
+    [
+      "adds it when the garage lacks it",
+      [
+        { status: 200, data: garage([7]) },
+        { status: 200, data: car().toJson() },
+      ],
+      { car: car(), unsure: false },
+      ["GET /user", ADD],
+    ],
+    [
+      "adds nothing while the garage cannot be read",
+      ["network"],
+      { car: null, unsure: true },
+      ["GET /user"],
+    ],
+  ])("%s", async (_, answers, outcome, then) => {
+    quietLog();
+    const queue: FakeAnswer[] = [{ status: 504, data: "" }, ...answers];
+    const h = harness(() => queue.shift() ?? { status: 500 });
+    expect(await h.api.addNewCarSpecification(car())).toEqual({
+      car: null,
+      unsure: true,
+    });
+    const added = await h.api.addNewCarSpecification(car());
+    expect({
+      car: added.car?.specificationId ?? null,
+      unsure: added.unsure,
+    }).toEqual({
+      car: outcome.car?.specificationId ?? null,
+      unsure: outcome.unsure,
+    });
+    expect(h.sent.map((sent) => `${sent.method} ${sent.url}`)).toEqual([
+      ADD,
+      ...then,
+    ]);
+  });
+
+  it("reads nothing back for another car", async () => {
+    quietLog();
+    const queue: FakeAnswer[] = [{ status: 504, data: "" }];
+    const h = harness(
+      () => queue.shift() ?? { status: 200, data: car(9).toJson() },
+    );
+    await h.api.addNewCarSpecification(car());
+    expect(
+      (await h.api.addNewCarSpecification(car(9))).car?.specificationId,
+    ).toBe(9);
+    expect(h.sent.map((sent) => `${sent.method} ${sent.url}`)).toEqual([
+      ADD,
+      ADD,
+    ]);
   });
 });
 

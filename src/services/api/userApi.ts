@@ -62,6 +62,14 @@ export type EmailBindConfirmResult = {
 };
 
 /** The active check-in, or none; `notFound` only when the server said there is none (404). */
+/** A car's addition: the car the server keeps, or none, unsure when it may hold it all the same. */
+export type CarAddition = {
+  readonly car: SelectedCar | null;
+  readonly unsure: boolean;
+};
+
+const NOT_ADDED: CarAddition = { car: null, unsure: false };
+
 /**
  * How a deletion of the account ended: "deleted"; "refused" with the backend's words when it gave
  * any; "unsure" when the backend may have deleted it all the same.
@@ -176,6 +184,12 @@ export class UserApi {
 
   /** The account (its token) whose deletion may have happened although its answer was lost. */
   private deletionInDoubt: string | null = null;
+
+  /** A car whose addition may have reached the server although its answer was lost. */
+  private carInDoubt: {
+    readonly owner: string | null;
+    readonly specificationId: number;
+  } | null = null;
 
   constructor(deps: Partial<UserApiDeps> = {}) {
     this.deps = { ...applicationDeps(), ...deps };
@@ -487,19 +501,49 @@ export class UserApi {
     return this.deps.trackSave(save);
   }
 
-  /** Adds a car in its turn among the garage writes; the car as the server keeps it, or null. */
-  addNewCarSpecification(car: SelectedCar): Promise<SelectedCar | null> {
+  /**
+   * Adds a car in its turn among the garage writes: the car as the server keeps it, or none
+   * (unsure when the server may hold it all the same). After an unsure addition of the same car
+   * the garage is read back first, and a car found there is not added again.
+   */
+  async addNewCarSpecification(car: SelectedCar): Promise<CarAddition> {
     this.deps.garage.writes += 1;
     const owner = this.owner();
-    return this.carsSaver.exclusive(async () => {
+    const specificationId = car.specificationId;
+    const added = await this.carsSaver.exclusive<CarAddition>(async () => {
       // Like a list write, an addition never lands in an account that signed in after it.
-      if (owner !== this.owner()) return null;
-      const answer = await this.http.post<unknown>(
-        "/user/profile/add-car-specification",
-        this.writtenCar(car),
-      );
-      return SelectedCar.fromJson(answer.data);
+      if (owner !== this.owner()) return NOT_ADDED;
+      const doubt = this.carInDoubt;
+      try {
+        if (
+          doubt?.owner === owner &&
+          doubt.specificationId === specificationId
+        ) {
+          const held = await this.garageCar(specificationId);
+          this.carInDoubt = null;
+          if (held !== null) return { car: held, unsure: false };
+        }
+        const answer = await this.http.post<unknown>(
+          "/user/profile/add-car-specification",
+          this.writtenCar(car),
+        );
+        return { car: SelectedCar.fromJson(answer.data), unsure: false };
+      } catch (error) {
+        logCaught(`${WHERE}:addNewCarSpecification`, error);
+        if (writeFailureOf(error) !== "unsure") return NOT_ADDED;
+        this.carInDoubt = { owner, specificationId };
+        return { car: null, unsure: true };
+      }
     });
+    return added ?? NOT_ADDED;
+  }
+
+  /** The car of that trim in the garage the server holds now, or null; a failure is thrown. */
+  private async garageCar(
+    specificationId: number,
+  ): Promise<SelectedCar | null> {
+    const answer = await this.http.get<unknown>("/user");
+    return User.fromJson(answer.data).getSpecification(specificationId);
   }
 
   /**

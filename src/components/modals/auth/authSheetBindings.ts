@@ -47,7 +47,8 @@ export function applicationAuthSheetDeps(
       loadFilters: () => store.filtersApi.getFilters(),
       setFilters: (filters) => store.setFilters(filters),
       user: () => store.user,
-      addCar: (car) => store.userApi.addNewCarSpecification(car),
+      addCar: async (car) =>
+        (await store.userApi.addNewCarSpecification(car)).car,
       chooseConnectors: (spec, onSave) =>
         startLogged("components/modals/auth:connectors", () =>
           GarageAddingChooseConns.showModal([], onSave, spec.id),

@@ -2,9 +2,14 @@ import { describe, expect, it } from "vitest";
 
 import { CarPaint } from "@/models/garage/carPaint";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
+import type { CarAddition } from "@/services/api/userApi";
 
 import { GarageState } from "./garageState";
-import { GarageWizardController, SAVE_FAILED } from "./garageWizardController";
+import {
+  GarageWizardController,
+  SAVE_FAILED,
+  SAVE_UNSURE,
+} from "./garageWizardController";
 import { echoed, FakeUser, wizardDeps } from "./testing/wizardHarness";
 
 // The catalogue is the stand-in's: Nissan 8 / Leaf 20 has two generations with trims (ZE1 200
@@ -399,13 +404,11 @@ describe("saving", () => {
   });
 
   it("stores a chosen paint before the request", async () => {
-    const { controller, deps, adds, appearance } = atConnectors(
-      GarageState.BRANDS,
-    );
+    const { controller, deps, appearance } = atConnectors(GarageState.BRANDS);
     controller.onPaintChanged(RED);
     deps.addCar.mockImplementationOnce(() => {
       appearance.calls.push("request");
-      return new Promise((resolve, reject) => adds.push({ resolve, reject }));
+      return new Promise(() => undefined);
     });
     void controller.trySaveNewCar();
     expect(appearance.calls).toEqual(["set 2000 #D32F2F", "request"]);
@@ -415,14 +418,17 @@ describe("saving", () => {
     [
       "answers nothing",
       (held: { resolve: (v: null) => void }) => held.resolve(null),
+      SAVE_FAILED,
     ],
     [
-      "fails",
-      (held: { reject: (e: unknown) => void }) => held.reject(new Error("net")),
+      "leaves in doubt, the car maybe saved",
+      (held: { resolve: (v: CarAddition) => void }) =>
+        held.resolve({ car: null, unsure: true }),
+      SAVE_UNSURE,
     ],
   ] as const)(
-    "an add that %s undoes the early paint and can be tapped again",
-    async (_name, settle) => {
+    "an add that %s undoes the early paint, says so and can be tapped again",
+    async (_name, settle, told) => {
       const { controller, deps, adds, appearance } = atConnectors(
         GarageState.BRANDS,
       );
@@ -432,7 +438,7 @@ describe("saving", () => {
       void controller.trySaveNewCar();
       settle(adds[0] as never);
       await flush();
-      expect(deps.toast).toHaveBeenCalledWith(SAVE_FAILED);
+      expect(deps.toast).toHaveBeenCalledWith(told);
       expect(appearance.calls).toEqual([
         "set 2000 #D32F2F",
         "set 2000 #1565C0 fresh",

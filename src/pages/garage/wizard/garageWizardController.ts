@@ -7,6 +7,7 @@ import type { ChoosingCarMark } from "@/models/choosingCar/choosingCarMark";
 import { CarPaint } from "@/models/garage/carPaint";
 import type { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
+import type { CarAddition } from "@/services/api/userApi";
 import { AddCarDto } from "@/store/garage/addCarDto";
 
 import { GarageState } from "./garageState";
@@ -19,6 +20,10 @@ const WHERE = "pages/garage/wizard/garageWizardController";
 
 export const SAVE_FAILED =
   "Не удалось сохранить автомобиль. Попробуйте ещё раз";
+
+/** The answer did not come: the server may hold the car, which the next save looks for first. */
+export const SAVE_UNSURE =
+  "Ответ сервера не дошёл — автомобиль мог сохраниться. При повторе сначала проверим гараж";
 
 export type WizardCatalogue = {
   readonly marks: readonly ChoosingCarMark[];
@@ -53,8 +58,11 @@ export type GarageWizardDeps = {
   readonly newGarage: () => boolean;
   readonly hasRender: (generation: Generation) => boolean;
   readonly user: () => WizardUser | null;
-  /** The server's car, or null when the request or its reading failed. */
-  readonly addCar: (car: SelectedCar) => Promise<SelectedCar | null>;
+  /**
+   * The server's car, or none (unsure when the server may hold it all the same). After an unsure
+   * addition of the same car it reads the garage back before adding again.
+   */
+  readonly addCar: (car: SelectedCar) => Promise<CarAddition>;
   /** The whole garage list written; false when the write failed. */
   readonly updateSelectedCars: (
     cars: readonly SelectedCar[],
@@ -452,16 +460,18 @@ export class GarageWizardController {
       this.earlyPaintApplied = true;
     }
     let saved: SelectedCar | null;
+    let unsure = false;
     try {
-      saved =
-        existing === null
-          ? await this.deps.addCar(car)
-          : await this.updateExisting(existing);
+      if (existing === null) {
+        const added = await this.deps.addCar(car);
+        saved = added.car;
+        unsure = added.unsure;
+      } else saved = await this.updateExisting(existing);
     } catch {
       saved = null;
     }
     if (saved === null) {
-      this.failSave(specificationId, remembered);
+      this.failSave(specificationId, remembered, unsure);
       return;
     }
     this.saved(saved, existing !== null);
@@ -506,11 +516,15 @@ export class GarageWizardController {
     this.deps.closePage();
   }
 
-  private failSave(specificationId: number, remembered: CarPaint | null): void {
+  private failSave(
+    specificationId: number,
+    remembered: CarPaint | null,
+    unsure: boolean,
+  ): void {
     this.undoEarlyPaint(specificationId, remembered);
     if (!this.shown) return;
     this.saving = false;
-    this.deps.toast(SAVE_FAILED);
+    this.deps.toast(unsure ? SAVE_UNSURE : SAVE_FAILED);
   }
 
   /** A failed add leaves the paint store as it was, unless the car has arrived meanwhile. */

@@ -6,6 +6,7 @@ import type { Car, Specification } from "@/models/car";
 import { ChoosingCarMark } from "@/models/choosingCar/choosingCarMark";
 import { CarPaint } from "@/models/garage/carPaint";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
+import type { CarAddition } from "@/services/api/userApi";
 
 import { carCatalogueFixture } from "../../../../../server/fixtures/cars";
 import {
@@ -103,7 +104,8 @@ export function wizardDeps(
 ) {
   const ready = observable.box(options.ready ?? true);
   const loading = observable.box(false);
-  const adds: Held<SelectedCar | null>[] = [];
+  /** A car or none as answered, or the whole addition (an unsure one). */
+  const adds: Held<SelectedCar | null | CarAddition>[] = [];
   const writes: Held<boolean>[] = [];
   const appearance = new FakeAppearance();
   const user = options.user === undefined ? new FakeUser() : options.user;
@@ -115,11 +117,14 @@ export function wizardDeps(
     newGarage: () => options.newGarage ?? true,
     hasRender: (generation) => generation.hasRender,
     user: () => user,
-    addCar: vi.fn(
-      (_car: SelectedCar) =>
-        new Promise<SelectedCar | null>((resolve, reject) =>
-          adds.push({ resolve, reject }),
-        ),
+    addCar: vi.fn((_car: SelectedCar) =>
+      new Promise<SelectedCar | null | CarAddition>((resolve, reject) =>
+        adds.push({ resolve, reject }),
+      ).then((answer): CarAddition =>
+        answer === null || answer instanceof SelectedCar
+          ? { car: answer, unsure: false }
+          : answer,
+      ),
     ),
     updateSelectedCars: vi.fn(
       (_cars: readonly SelectedCar[]) =>
