@@ -159,6 +159,44 @@ test("with the new garage on, the colour step's swatch travels with the add", as
   );
 });
 
+test("an add whose answer was lost says the car may be saved, and the next tap finds it in the garage", async ({
+  page,
+  request,
+}) => {
+  await openWizardAtBrands(page);
+  await page.getByTestId("garage-brand-8").click();
+  await page.getByTestId("garage-model-20").click();
+  await page.getByTestId("garage-generation-200").click();
+  await page.getByTestId("garage-spec-2000").click();
+  await action(page).click();
+  await expect(stepCounter(page)).toHaveText("Шаг 4 из 5");
+  await action(page).click();
+  await expect(stepCounter(page)).toHaveText("Шаг 5 из 5");
+  // The backend adds the car, then the connection breaks before its answer.
+  await request.post(`${STAND_IN}/listeners/api`, {
+    data: { mode: "lostAfter" },
+  });
+  await action(page).click();
+  await expect(
+    page.getByText(
+      "Ответ не дошёл — автомобиль мог сохраниться. Повтор сначала проверит гараж",
+    ),
+  ).toBeVisible({ timeout: scaled(15_000) });
+  await request.post(`${STAND_IN}/listeners/api`, {
+    data: { mode: "normal" },
+  });
+  await shootBoth(page, "unsure");
+  // The browser itself may repeat a request whose connection broke: the app sends none more.
+  const taken = (await garageAdds(request)).length;
+  expect(taken).toBeGreaterThan(0);
+  await action(page).click();
+  await expect(page.getByTestId("car-wizard-added")).toHaveText(
+    "Добавлена комплектация 2000",
+    { timeout: scaled(15_000) },
+  );
+  await expectSettled(async () => (await garageAdds(request)).length, taken);
+});
+
 test("with the new garage on, the colour step's own colour travels with the add", async ({
   page,
   request,

@@ -54,6 +54,11 @@ export class MarkOutboxEntry {
     readonly operation: MarkOutboxOperation,
     /** The mark an "update" changes; null for the others. */
     readonly markId: number | null = null,
+    /**
+     * When its last send left (Date.now()), while that send may still be on its way or may have
+     * arrived: a page left mid-send keeps it; null once the server answered for sure.
+     */
+    readonly sendingSinceMs: number | null = null,
   ) {}
 
   /** Lenient, as entries of every earlier version are read: null for one that cannot be sent. */
@@ -70,6 +75,7 @@ export class MarkOutboxEntry {
     );
     const markId = looseInt(json["mark_id"]);
     if (operation === "update" && markId <= 0) return null;
+    const sendingSince = looseInt(json["sending_since_ms"]);
     return new MarkOutboxEntry(
       localId,
       payload,
@@ -83,6 +89,7 @@ export class MarkOutboxEntry {
       userId === undefined || userId <= 0 ? null : userId,
       operation ?? "create",
       operation === "update" ? markId : null,
+      sendingSince > 0 ? sendingSince : null,
     );
   }
 
@@ -98,6 +105,9 @@ export class MarkOutboxEntry {
       user_id: this.userId,
       operation: this.operation,
       ...(this.operation === "update" && { mark_id: this.markId }),
+      ...(this.sendingSinceMs !== null && {
+        sending_since_ms: this.sendingSinceMs,
+      }),
     };
   }
 
@@ -106,6 +116,7 @@ export class MarkOutboxEntry {
     readonly photoPaths?: readonly string[];
     readonly attempts?: number;
     readonly userId?: number | null;
+    readonly sendingSinceMs?: number | null;
   }): MarkOutboxEntry {
     return new MarkOutboxEntry(
       this.localId,
@@ -118,6 +129,9 @@ export class MarkOutboxEntry {
       changes.userId === undefined ? this.userId : changes.userId,
       this.operation,
       this.markId,
+      changes.sendingSinceMs === undefined
+        ? this.sendingSinceMs
+        : changes.sendingSinceMs,
     );
   }
 

@@ -10,6 +10,7 @@ import { deferred } from "@/testing/deferred";
 
 import {
   bindMarkOutboxNotice,
+  IN_FLIGHT_MS,
   MARK_OUTBOX_CORRUPT_KEY,
   MARK_OUTBOX_FAILED_KEY,
   MARK_OUTBOX_KEY,
@@ -37,8 +38,9 @@ function httpError(status: number): AxiosError {
     null,
     {
       status,
+      headers: { "content-type": "application/json" },
       data: { message: "Нет" },
-    } as AxiosResponse,
+    } as unknown as AxiosResponse,
   );
 }
 
@@ -180,7 +182,10 @@ beforeEach(() => {
   notices = [];
   bindMarkOutboxNotice((title) => notices.push(title));
 });
-afterEach(() => bindMarkOutboxNotice(() => undefined));
+afterEach(() => {
+  bindMarkOutboxNotice(() => undefined);
+  vi.useRealTimers();
+});
 
 describe("storage", () => {
   it("keeps entries with their keys in order under the v2 key, removed when the last leaves", async () => {
@@ -453,6 +458,75 @@ describe("sending", () => {
   });
 });
 
+describe("a send that may be on its way", () => {
+  it.each<[string, Answer, Json | undefined]>([
+    ["taken: the entry leaves", "ok", undefined],
+    ["refused: the server took nothing", httpError(422), { attempts: 1 }],
+    [
+      "unanswered: it may have arrived",
+      new AxiosError("Network Error", AxiosError.ERR_NETWORK),
+      { sending_since_ms: expect.any(Number) as number },
+    ],
+  ])(
+    "is marked in storage while it goes, then %s",
+    async (_, answer, after) => {
+      const d = device();
+      d.preset(MARK_OUTBOX_KEY, [v2Entry("a")]);
+      const held = deferred<Answer>();
+      d.answers.push(() => held.promise);
+      const flushing = d.tab().flush();
+      await vi.waitFor(() => expect(d.sent).toHaveLength(1));
+      expect(d.stored(MARK_OUTBOX_KEY)).toMatchObject([
+        { local_id: "a", sending_since_ms: expect.any(Number) as number },
+      ]);
+      held.resolve(answer);
+      await flushing;
+      const [left] = d.stored(MARK_OUTBOX_KEY) ?? [];
+      if (after === undefined) expect(left).toBeUndefined();
+      else expect(left).toMatchObject(after);
+      if (after !== undefined && !("sending_since_ms" in after))
+        expect(left).not.toHaveProperty("sending_since_ms");
+    },
+  );
+
+  it("left by a page closed mid-send is not sent beside it, and goes once the bound is over with its same creation time", async () => {
+    vi.useFakeTimers();
+    const now = Date.UTC(2026, 0, 5, 12);
+    vi.setSystemTime(now);
+    const d = device();
+    // What a page killed while sending leaves behind, 10 s ago.
+    d.preset(MARK_OUTBOX_KEY, [
+      v2Entry("a", { sending_since_ms: now - 10_000 }),
+      v2Entry("b"),
+    ]);
+    const outbox = d.tab();
+    await outbox.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(IN_FLIGHT_MS - 10_001);
+    expect(d.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(d.sent).toHaveLength(2));
+    expect(
+      d.sent.map((s) => [s.body["id"], s.body["client_created_at"]]),
+    ).toEqual([
+      ["a", "2024-05-01T09:30:00.000Z"],
+      ["b", "2024-05-01T09:30:00.000Z"],
+    ]);
+    expect(d.backend.entries.has(MARK_OUTBOX_KEY)).toBe(false);
+    outbox.dispose();
+  });
+
+  it("left longer ago than the bound is sent at once", async () => {
+    const d = device();
+    d.preset(MARK_OUTBOX_KEY, [
+      v2Entry("a", { sending_since_ms: Date.now() - IN_FLIGHT_MS }),
+    ]);
+    await d.tab().flush();
+    expect(d.sent.map((s) => s.body["id"])).toEqual(["a"]);
+  });
+});
+
 describe("a photo is uploaded once", () => {
   it.each([
     ["no answer", new AxiosError("lost", AxiosError.ERR_NETWORK)],
@@ -471,6 +545,8 @@ describe("a photo is uploaded once", () => {
         payload: { attachment_ids: [801] },
       });
       expect(d.files.size).toBe(0);
+      // A send that may have arrived is sent again only once it is surely over.
+      vi.setSystemTime(Date.now() + IN_FLIGHT_MS);
       await d.tab().flush();
       expect(d.uploads).toHaveLength(1);
       expect(d.sent.map((s) => s.body["attachment_ids"])).toEqual([

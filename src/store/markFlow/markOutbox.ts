@@ -14,6 +14,7 @@ import {
   AttachmentIdMissingError,
   markRequestOptions,
 } from "@/services/api/markApi";
+import { writeFailureOf } from "@/services/api/writeOutcome";
 import {
   type MarkPhotoStore,
   photoFileOf,
@@ -27,7 +28,11 @@ import { markFailureKind, requestFailureText } from "./markRequestFailure";
 // the server's refusal of a mark counts as a failed attempt; after eight the mark is set aside
 // under its own key and the user told once. Photos wait in the photo store, named by their
 // references, and leave it with their mark. An uploaded photo's id is written into the entry
-// before anything else is tried, so no later flush uploads it again.
+// before anything else is tried, so no later flush uploads it again. A mark's send is written
+// down before it leaves and cleared once the server answered for sure: a page left mid-send (a
+// phone killing the application) leaves the mark marked, and no flush sends it beside a send that
+// may still be on its way. After the bound it is sent again with its same "client_created_at",
+// which the backend must answer with the mark it made first.
 
 export const MARK_OUTBOX_KEY = "mark_outbox_v2";
 export const MARK_OUTBOX_V1_KEY = "mark_outbox_v1";
@@ -36,6 +41,8 @@ export const MARK_OUTBOX_CORRUPT_KEY = "mark_outbox_v2_corrupt";
 const LOCK = "mark-outbox";
 const MAX_ATTEMPTS = 8;
 const TAG = "MarkOutbox";
+/** Longer than a mark's send may take (30 s, 90 s with photos): after it, it went or failed. */
+export const IN_FLIGHT_MS = 2 * 60_000;
 
 export type MarkOutboxInput = {
   readonly stationId: number;
@@ -73,7 +80,8 @@ export type MarkOutboxDeps = {
   readonly lock: <T>(name: string, run: () => Promise<T>) => Promise<T>;
 };
 
-type Step = "next" | "stop";
+/** Go on, stop, or stop and come back once an earlier send of the next entry is surely over. */
+type Step = "next" | "stop" | { readonly waitMs: number };
 
 let givenUpNotice: (title: string) => void = () => undefined;
 
@@ -114,14 +122,19 @@ export class MarkOutbox {
   flushing = false;
   private loading: Promise<void> | null = null;
   private stopListening: (() => void)[] | null = null;
+  private later: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: MarkOutboxDeps) {
-    makeAutoObservable<MarkOutbox, "deps" | "loading" | "stopListening">(
+    makeAutoObservable<
+      MarkOutbox,
+      "deps" | "loading" | "stopListening" | "later"
+    >(
       this,
       {
         deps: false,
         loading: false,
         stopListening: false,
+        later: false,
         entries: observableRef,
       },
       { autoBind: true },
@@ -188,11 +201,21 @@ export class MarkOutbox {
         const userId = this.deps.userId();
         if (userId === null) return;
         const step = await this.deps.lock(LOCK, () => this.sendNext(userId));
-        if (step === "stop") return;
+        if (step === "next") continue;
+        if (step !== "stop") this.flushLater(step.waitMs);
+        return;
       }
     } finally {
       runInAction(() => (this.flushing = false));
     }
+  }
+
+  private flushLater(ms: number): void {
+    if (this.later !== null) clearTimeout(this.later);
+    this.later = setTimeout(() => {
+      this.later = null;
+      startLogged("store/markFlow/markOutbox:flush", () => this.flush());
+    }, ms);
   }
 
   /** Reads the stored list once per run, taking over the earlier version's list. */
@@ -268,6 +291,12 @@ export class MarkOutbox {
       await this.write(list);
     };
     if (entry.userId === null) await replace(entry.with({ userId }));
+    const since = entry.sendingSinceMs;
+    if (since !== null) {
+      const waited = Date.now() - since;
+      if (waited >= 0 && waited < IN_FLIGHT_MS)
+        return { waitMs: IN_FLIGHT_MS - waited };
+    }
 
     if (entry.photoPaths.length > 0 && this.deps.attachmentsEnabled()) {
       while (entry.photoPaths.length > 0) {
@@ -316,6 +345,7 @@ export class MarkOutbox {
     }
 
     const body = entry.outgoingPayload;
+    await replace(entry.with({ sendingSinceMs: Date.now() }));
     try {
       await this.deps.post(entry.path, body, markRequestOptions(body));
     } catch (error) {
@@ -337,8 +367,18 @@ export class MarkOutbox {
       TAG,
       `${entry.localId} not sent (${kind}): ${requestFailureText(error)}`,
     );
-    if (kind !== "rejected") return "stop";
-    const counted = entry.with({ attempts: entry.attempts + 1 });
+    // Refused: the server took nothing, so no send of it is on its way. Otherwise the mark
+    // stays, and the next send waits out the bound.
+    const settled =
+      entry.sendingSinceMs !== null && writeFailureOf(error) === "refused"
+        ? entry.with({ sendingSinceMs: null })
+        : entry;
+    if (kind !== "rejected") {
+      if (settled !== entry)
+        await this.write(list.map((item) => (item === entry ? settled : item)));
+      return "stop";
+    }
+    const counted = settled.with({ attempts: settled.attempts + 1 });
     if (counted.attempts < MAX_ATTEMPTS) {
       await this.write(list.map((item) => (item === entry ? counted : item)));
       return "stop";
@@ -369,6 +409,8 @@ export class MarkOutbox {
   dispose(): void {
     this.stopListening?.forEach((stop) => stop());
     this.stopListening = null;
+    if (this.later !== null) clearTimeout(this.later);
+    this.later = null;
   }
 
   private static shared: MarkOutbox | null = null;

@@ -23,7 +23,7 @@ export const SAVE_FAILED =
 
 /** The answer did not come: the server may hold the car, which the next save looks for first. */
 export const SAVE_UNSURE =
-  "Ответ сервера не дошёл — автомобиль мог сохраниться. При повторе сначала проверим гараж";
+  "Ответ не дошёл — автомобиль мог сохраниться. Повтор сначала проверит гараж";
 
 export type WizardCatalogue = {
   readonly marks: readonly ChoosingCarMark[];
