@@ -1,13 +1,14 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 
 import { MARK_KEYS } from "../server/api/marks";
+import { expectSettled } from "./journal";
 import { SEEN_HOME } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The marks made without a network: queued on the device with their photo, kept over a reload,
 // sent once the network is back (the photo first, then the mark with its id and its first
-// sending time), shared by the tabs of one browser without being sent twice, and counted only
-// when the server refuses them.
+// sending time), shared by the tabs of one browser without being sent twice, counted only
+// when the server refuses them, and never sent beside a send of theirs that may be on its way.
 
 const DRIVER_TOKEN = "stand-in-user-token";
 const ENTRY = "/?open=mark-outbox&address=101&genre=rating&stars=4&photo=1";
@@ -301,4 +302,38 @@ test("a server fault leaves the attempts alone, a refusal counts one", async ({
     "В очереди: 1",
   );
   await shoot(page, "mark-outbox-refused");
+});
+
+test("a mark whose send was on its way when its page was closed is not sent beside it, and goes once that send is surely over", async ({
+  page,
+  context,
+  request,
+}) => {
+  const now = Date.UTC(2026, 0, 5, 9, 30);
+  const at = Date.UTC(2024, 4, 1, 9, 30);
+  // What a page killed while sending leaves behind, 10 s before this start.
+  await presetOnce(context, {
+    ...signedInDriver,
+    mark_outbox_v2: stored([
+      {
+        ...outboxEntry(`${at * 1000}_0`, "Отметка в пути", at),
+        user_id: 501,
+        operation: "create",
+        sending_since_ms: now - 10_000,
+      },
+    ]),
+  });
+  await page.clock.install({ time: now });
+  await page.goto(ENTRY);
+  const count = page.getByTestId("mark-outbox-count");
+  await expect(count).toHaveText("В очереди: 1", { timeout: scaled(30_000) });
+  await expectSettled(() => marksPosted(request), 0);
+  const posts = postsOf(page);
+  // The bound: two minutes from the earlier send's start.
+  await page.clock.fastForward(2 * 60_000 - 10_000);
+  await expect(count).toHaveText("В очереди: 0", { timeout: scaled(30_000) });
+  await expectSettled(() => marksPosted(request), 1);
+  expect(posts.map((post) => post.body?.["client_created_at"])).toEqual([
+    new Date(at).toISOString(),
+  ]);
 });

@@ -13,8 +13,7 @@ export const NO_CONNECTION_TEXT =
 export const SERVER_DOWN_TEXT =
   "Сервер временно недоступен — попробуйте ещё раз через минуту";
 /** A refusal that names no reason. */
-const START_REFUSED_TEXT =
-  "Зарядку не удалось запустить — попробуйте ещё раз";
+const START_REFUSED_TEXT = "Зарядку не удалось запустить — попробуйте ещё раз";
 
 /** The user's text for a failed start; null for an error that is no request failure. */
 export function chargeStartErrorMessage(error: unknown): string | null {

@@ -11,8 +11,7 @@ import { DialogButton } from "./DialogButton";
 const WHERE = "pages/profile/dialogs/DeleteAccountDialog";
 const CONFIRM_WORD = "удалить";
 
-const DELETE_REFUSED_TEXT =
-  "Не удалось удалить аккаунт. Попробуйте позже";
+const DELETE_REFUSED_TEXT = "Не удалось удалить аккаунт. Попробуйте позже";
 const DELETE_UNSURE_TEXT =
   "Ответ сервера не дошёл — аккаунт, возможно, уже удалён. Нажмите ещё раз: сначала проверим";
 
