@@ -92,6 +92,7 @@ test("a sign-in that lapses again after signing in anew offers the sheet again, 
     await expect(sheet).toHaveCount(0, { timeout: scaled(15_000) });
     await expect(cta).toHaveText("Повторить");
   }
+  await shootBothSchemes(page, wizard, `${SHOT}-strip`);
   await cta.click();
   await expect(page.getByTestId("mark-toast")).toBeVisible({
     timeout: scaled(15_000),

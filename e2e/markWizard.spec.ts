@@ -7,7 +7,8 @@ import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 // made non-runnable (a runnable station takes its charging signals from sessions): a charging
 // signal through the connector rows (volt's 101-2 is only the busy pick), the wheel, a text and
 // the data step, sent with the page's own release time and undone from the toast; a rating
-// queued offline; a failed send offering a retry and the outbox.
+// queued offline; a failed send offering a retry and the outbox; a send that may have gone saying
+// so, its retry making no second mark.
 
 type Json = Record<string, unknown>;
 
@@ -200,4 +201,47 @@ test("a failed send offers a retry and «Позже»", async ({ page, request }
   await expect(page.getByTestId("wz-cta-button")).toHaveText("Повторить");
   await expect(page.getByTestId("wz-ghost-button")).toHaveText("Позже");
   await shoot(page, "mark-wizard-failed");
+});
+
+test("a send whose answer a gateway took says it may have gone, and «Повторить» makes no second mark", async ({
+  page,
+  request,
+}) => {
+  const ownMarks = async () =>
+    (
+      (await (
+        await request.get("/api/users/501/marks?page=1", {
+          headers: { authorization: "Bearer stand-in-user-token" },
+        })
+      ).json()) as { meta: { total: number } }
+    ).meta.total;
+  const before = await ownMarks();
+  await openWizard(page, "entry=rate&genre=rating&stars=4");
+  const next = page.getByRole("button", { name: "Дальше", exact: true });
+  while ((await value(page, "cta").textContent())?.startsWith("Дальше"))
+    await next.click();
+  // The backend makes the mark, then a gateway's 502 takes its answer's place.
+  await request.post(`${STAND_IN}/listeners/api`, {
+    data: { mode: "gatewayAfter", status: 502 },
+  });
+  await page.getByTestId("wz-cta-button").click();
+  await expect(value(page, "strip")).toHaveText(
+    "error · Возможно, отправилось — ответ не дошёл; повтор не создаст дубль",
+    { timeout: scaled(15_000) },
+  );
+  await request.post(`${STAND_IN}/listeners/api`, {
+    data: { mode: "normal" },
+  });
+  await shoot(page, "mark-wizard-unsure");
+  await page.getByTestId("wz-cta-button").click();
+  await expect
+    .poll(
+      async () =>
+        (await marksRequests(request)).filter(
+          (entry) => entry.path === "/api/marks",
+        ).length,
+      { timeout: scaled(15_000) },
+    )
+    .toBe(2);
+  await expect.poll(ownMarks, { timeout: scaled(15_000) }).toBe(before + 1);
 });
