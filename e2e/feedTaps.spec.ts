@@ -68,9 +68,11 @@ test("the first tap on «Лента» under the tab hint shows the feed; a post'
     .first();
   await link.scrollIntoViewIfNeeded();
   await link.click();
-  await expect(page.getByTestId("market-products")).toBeVisible({
+  // The site's name of the market opens the market as the home menu does, not the showcase.
+  await expect(page.getByTestId("market-main-page")).toBeVisible({
     timeout: scaled(15_000),
   });
+  await expect(page.getByTestId("market-products")).toHaveCount(0);
   expect(context.pages()).toHaveLength(tabsBefore);
   await atRest(page);
   await bothThemes(page, "marketplace-link");

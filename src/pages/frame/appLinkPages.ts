@@ -75,6 +75,13 @@ export const applicationLinkScreens: AppLinkScreens = {
         navigator.push(marketProductsScreen, { productId }),
     );
   },
+  openMarketMain(navigator) {
+    void import("@/pages/market/MarketMainPage").then(({ marketMainScreen }) =>
+      navigator.push(marketMainScreen, undefined, {
+        transition: "bottomSlide",
+      }),
+    );
+  },
   openDiscussion(navigator, mark, timezone) {
     void import("@/pages/markDiscussion/MarkDiscussionPage").then(
       ({ markDiscussionScreen }) =>

@@ -6,6 +6,7 @@ import "@/pages/chargeFlow/ChargeFlowPage";
 import "@/pages/directions/ChooseRoutePathPage";
 import "@/pages/markDiscussion/MarkDiscussionPage";
 import "@/pages/markFlow/MarkFlowPage";
+import "@/pages/market/MarketMainPage";
 import "@/pages/market/MarketProducts";
 
 import {
@@ -172,12 +173,7 @@ describe("application links", () => {
       "deeplink",
     ],
     ["the showcase", `${site}/market`, "MarketProducts", null],
-    [
-      "the showcase by its section",
-      `${site}/marketplace`,
-      "MarketProducts",
-      null,
-    ],
+    ["the market by its section", `${site}/marketplace`, "MarketMainPage", null],
     [
       "a product list",
       `${site}/market/ev-cables`,
@@ -246,7 +242,7 @@ describe("application links", () => {
     }
     expect(seen).toEqual([
       { productId: null },
-      { productId: null },
+      undefined,
       { productId: "ev-cables" },
       { uniqueId: "r-1" },
     ]);

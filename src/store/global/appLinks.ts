@@ -25,8 +25,11 @@ import type { UserStore } from "@/store/userStore";
 const APP_SCHEME = "ampora";
 const LIVE_ACTIVITY_REPEAT_MS = 5000;
 const DISCUSSION_TIME_ZONE = "Europe/Moscow";
-/** The market's own segments: its path, and the name the site and the home menu give it. */
-const MARKET_SECTIONS: readonly string[] = ["market", "marketplace"];
+/** The market's own segments: its showcase's path, and the name the site and the home menu give
+ * the market itself. */
+const SHOWCASE_SECTION = "market";
+const MARKET_SECTION = "marketplace";
+const MARKET_SECTIONS: readonly string[] = [SHOWCASE_SECTION, MARKET_SECTION];
 
 export type PreviewSource =
   | "deeplink"
@@ -91,7 +94,10 @@ export type AppLinkScreens = {
     mark: AddressMark,
   ): void;
   openRoute(navigator: LinkNavigator, uniqueId: string): void;
+  /** The showcase, at a product list when the link names one. */
   openMarket(navigator: LinkNavigator, productId: string | null): void;
+  /** The market as the home menu opens it. */
+  openMarketMain(navigator: LinkNavigator): void;
   openDiscussion(
     navigator: LinkNavigator,
     mark: AddressMark,
@@ -324,7 +330,9 @@ export class AppLinks {
       return (navigator) => this.deps.views.openServicePage(service, navigator);
     }
     if (MARKET_SECTIONS.some(has)) {
-      const productId = MARKET_SECTIONS.includes(segment) ? null : segment;
+      if (segment === MARKET_SECTION)
+        return (navigator) => this.deps.screens.openMarketMain(navigator);
+      const productId = segment === SHOWCASE_SECTION ? null : segment;
       return (navigator) => this.deps.screens.openMarket(navigator, productId);
     }
     if (link.path === "/layers/moy_tok")

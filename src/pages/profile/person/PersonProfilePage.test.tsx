@@ -281,7 +281,7 @@ describe("the first version's cars", () => {
     open(deps, { selected_specification_ids: [7, 99] });
     fireEvent.click(screen.getByRole("tab", { name: "Машины" }));
     expect(screen.getByTestId("person-v1-no-cars").textContent).toBe(
-      "Андрей пока не добавил электромобиль",
+      "Андрей: электромобиль пока не добавлен",
     );
     act(() => runInAction(() => ready.set(true)));
     expect(screen.queryByTestId("person-v1-no-cars")).toBeNull();

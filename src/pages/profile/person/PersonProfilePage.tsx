@@ -34,6 +34,7 @@ import { colorsOf, tokens } from "@/theme/tokens";
 import { PersonStateView } from "./kit/PersonKit";
 import { PersonPalette } from "./kit/personPalette";
 import { applicationPersonProfileDeps } from "./personProfileBindings";
+import { noCarText } from "./personFormats";
 import {
   PersonProfileController,
   type PersonProfileDeps,
@@ -152,7 +153,7 @@ const CarsTab = observer(function CarsTab({ controller, colours }: TabProps) {
           style={{ fontSize: 100, color: "var(--profile-person-icon)" }}
         />
         <div style={{ color: colours.text }}>
-          {`${controller.user.firstName} пока не добавил электромобиль`}
+          {noCarText(controller.user.firstName)}
         </div>
       </div>
     );

@@ -181,7 +181,7 @@ describe("the empty tabs' texts", () => {
       />,
     );
     expect(screen.getByTestId("person-state").textContent).toBe(
-      "Андрей пока не добавил электромобиль",
+      "Андрей: электромобиль пока не добавлен",
     );
     cleanup();
     render(

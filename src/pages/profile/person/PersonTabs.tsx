@@ -32,7 +32,7 @@ import {
   type PersonPalette,
   type PersonPaletteColor,
 } from "./kit/personPalette";
-import { personCarSpecParts } from "./personFormats";
+import { noCarText, personCarSpecParts } from "./personFormats";
 import type { PersonProfileController } from "./personProfileController";
 import type { PersonScreens } from "./personScreens";
 
@@ -237,7 +237,7 @@ export const PersonCarsTab = observer(function PersonCarsTab({
         <PersonStateView
           palette={palette}
           icon={carSportOutline}
-          title={`${controller.displayName} пока не добавил электромобиль`}
+          title={noCarText(controller.displayName)}
         />
       );
     case "cards":

@@ -8,7 +8,16 @@ import type { UserStatistics } from "@/models/v2/user/userStatistics";
 import { SpecText } from "@/store/garage/specText";
 
 // The person page's figures: counts that arrive as texts, grouped and short numbers, the marks
-// total and success share of the identity block, and a car's specification line.
+// total and success share of the identity block, and a car's specification line; the texts
+// that name the person.
+
+/**
+ * Another person's empty garage. The backend does not say whether a name is a man's or a
+ * woman's, so the sentence keeps its verb out of the person's gender.
+ */
+export function noCarText(name: string): string {
+  return `${name}: электромобиль пока не добавлен`;
+}
 
 /** Halves away from zero, as the backend's figures are rounded. */
 const roundHalfAway = (value: number) =>
