@@ -127,6 +127,9 @@ test("a known position asks for the road distance", async ({ page }) => {
   const distance = api(page, "POST", /\/api\/directions\/distance$/);
   const { card } = await openCard(page, 101);
   await distance;
-  await expect(card.getByTestId("distance-line")).toContainText("км");
+  // Written as the search and the favourites write a distance: "416 метров", "1,23 км".
+  await expect(card.getByTestId("distance-line")).toHaveText(
+    /^(\d+ метр(а|ов)?|\d+(,\d{1,2})? км) $/u,
+  );
   await shoot(page, "station-card-distance");
 });

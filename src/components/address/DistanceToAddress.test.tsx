@@ -24,9 +24,9 @@ describe("the distance line", () => {
   afterEach(cleanup);
 
   it.each([
-    [0.4, "~1 км "],
-    [1, "~1 км "],
-    [12.6, "13 км "],
+    [0.417, "417 метров "],
+    [1, "1 км "],
+    [12.6, "12,6 км "],
   ])(
     "shows a known %d km as %j without asking, and reports it once",
     async (km, text) => {
@@ -93,7 +93,7 @@ describe("the distance line", () => {
       { latitude: 55.7, longitude: 37.5 },
       { latitude: 55.75, longitude: 37.61 },
     ]);
-    expect(shown()).toBe("4 км ");
+    expect(shown()).toBe("4,4 км ");
     expect(onDistance.mock.calls).toEqual([[4.4]]);
   });
 

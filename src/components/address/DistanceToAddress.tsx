@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { pluralizeMeters } from "@/helpers/format/distance";
 import { LatLng } from "@/models/v2/map/latLng";
 import { DistanceStore } from "@/store/distanceStore";
 
@@ -34,9 +35,9 @@ type Props = {
 const DEFAULT_FONT_SIZE = 14;
 const TEXT = "var(--addr-distance-text)";
 
-/** "~1 км " up to a kilometre, else the whole kilometres. */
+/** Written as every list of stations writes a distance ("416 метров", "1,23 км"). */
 function distanceText(km: number): string {
-  return `${km <= 1 ? "~1" : String(Math.round(km))} км `;
+  return `${pluralizeMeters(Math.round(km * 1000))} `;
 }
 
 export const DistanceToAddress = observer(function DistanceToAddress({

@@ -31,7 +31,7 @@ import {
   CompanyPageHeader,
   CompanyTile,
 } from "@/components/companies/CompanyKit";
-import { favDistanceMeters } from "@/components/favorites/favDistance";
+import { favDistanceText } from "@/components/favorites/favDistance";
 import { SearchPalette } from "@/components/search/searchPalette";
 import { SearchSkeletonRow } from "@/components/search/searchRowParts";
 import { SearchStationRow } from "@/components/search/SearchStationRow";
@@ -50,7 +50,6 @@ import {
 import { LINK_COPIED, shareLink } from "@/helpers/platform/share";
 import type { Address } from "@/models/address";
 import { copyText } from "@/platform/clipboard";
-import { distanceLabel } from "@/services/offline/regionCentres";
 import {
   appNavigator,
   type Screen,
@@ -756,7 +755,7 @@ const StationsPreview = observer(function StationsPreview({
           key={station.id}
           palette={palette}
           station={station}
-          trailingText={distanceLabel(favDistanceMeters(station, at))}
+          trailingText={favDistanceText(station, at)}
           onTap={() => onOpen(station)}
         />
       ))}

@@ -108,7 +108,7 @@ describe("the operator stations page", () => {
     expect(recordAddresses).toHaveBeenCalledWith(5, FIVE);
   });
 
-  it("a row's distance reads the app's way: rounded, with a comma", async () => {
+  it("a row's distance reads as the search's and the favourites' do, with a comma", async () => {
     const { loads, page } = setUp();
     await settle();
     const [far, near, close] = [station(101), station(102), station(103)];
@@ -117,9 +117,9 @@ describe("the operator stations page", () => {
     close.distance = new Distance(0.35, 350);
     loads[0]!.resolve([far, near, close]);
     await settle();
-    expect(page.textContent).toContain("632 км");
-    expect(page.textContent).toContain("19,4 км");
-    expect(page.textContent).toContain("350 м");
+    expect(page.textContent).toContain("632,01 км");
+    expect(page.textContent).toContain("19,41 км");
+    expect(page.textContent).toContain("350 метров");
     expect(page.textContent).not.toMatch(/\d\.\d+ км/u);
   });
 

@@ -13,7 +13,7 @@ import {
 import { applicationCompanyLookups } from "@/components/companies/companyLookups";
 import { CompanySearchField } from "@/components/companies/CompanySearchField";
 import { CompanyStateView } from "@/components/companies/CompanyStateView";
-import { favDistanceMeters } from "@/components/favorites/favDistance";
+import { favDistanceText } from "@/components/favorites/favDistance";
 import { SearchPalette } from "@/components/search/searchPalette";
 import { SearchStationRow } from "@/components/search/SearchStationRow";
 import { showSearchToast } from "@/components/search/searchToast";
@@ -21,7 +21,6 @@ import { playHapticImpact } from "@/components/ui/hapticFeedback";
 import { CompanyEntity } from "@/models/companies/companyEntity";
 import { hapticSelection } from "@/platform/haptics";
 import { CompanyStatsService } from "@/services/company/companyStatsService";
-import { distanceLabel } from "@/services/offline/regionCentres";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import type { CompanyPageArgs } from "@/services/router/routerHelper";
 import { settingsFace } from "@/store/globalFaces";
@@ -144,7 +143,7 @@ export const CompanyStationsView = observer(function CompanyStationsView({
             key={station.id}
             palette={palette}
             station={station}
-            trailingText={distanceLabel(favDistanceMeters(station, position))}
+            trailingText={favDistanceText(station, position)}
             onTap={() => openCompanyStation(station)}
           />
         ))}
