@@ -91,6 +91,10 @@ test("the menu's legacy router builds a route that the panel and the sheet show,
   const sheet = page.getByTestId("build-route-sheet");
   await expect(sheet.getByTestId("route-variant").first()).toContainText("мин");
   await expect(sheet.getByTestId("route-variant").first()).toContainText("км");
+  // Each variant is a road of its own: no two cards read alike.
+  const cards = await sheet.getByTestId("route-variant").allTextContents();
+  expect(cards.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(cards).size).toBe(cards.length);
   await expect(sheet.getByTestId("route-radius")).toContainText(
     "Радиус от маршрута",
   );
@@ -129,12 +133,15 @@ test("the menu's legacy router builds a route that the panel and the sheet show,
   await both(page, "legacy-route-header-expanded");
   await header.getByRole("button", { name: "Свернуть" }).click();
 
-  // Without the navigator the go button says what is missing.
+  // Without the outside navigator the go button says in Russian what to do.
   await sheet.getByRole("button", { name: "Поехали (2)" }).click();
   const alert = page.locator("ion-alert");
-  await expect(alert).toContainText(
-    'установлено приложение "Яндекс Навигатор"',
-  );
+  await expect(alert).toContainText("Яндекс Навигатор не найден");
+  await expect(alert).toContainText("приложении «Яндекс Навигатор»");
+  await expect(alert).not.toContainText('"');
+  await expect(
+    alert.getByRole("button", { name: "Встроенный навигатор" }),
+  ).toBeVisible();
   await atRest(page);
   await page.screenshot({
     path: "e2e/screenshots/legacy-no-navigator-light.png",

@@ -36,8 +36,19 @@ const NORMAL: DirectionsControl = { delayMs: 0, status: null, empty: false };
 const controls = new WeakMap<StandInContext["journal"], DirectionsControl>();
 
 const GENERATED_COUNT = 2000;
-/** How far each further variant's legs bow out, as a share of the leg's length. */
-const DETOUR_SHARE = 0.04;
+/**
+ * The variants' roads: how far each bows its legs out, as a share of the leg's length, and how
+ * much slower than the first it drives (the detours go through towns). A bow of 0.18 makes a leg
+ * about 6 % longer, one of 0.3 about 17 %, so no two variants read alike, however short the trip.
+ */
+const VARIANT_ROADS: readonly {
+  readonly bow: number;
+  readonly slower: number;
+}[] = [
+  { bow: 0, slower: 1 },
+  { bow: 0.18, slower: 1.12 },
+  { bow: -0.3, slower: 1.25 },
+];
 
 const CATALOGUE_COMPANY_IDS = companyFixtures.map(
   (company) => company["id"] as number,
@@ -88,10 +99,9 @@ function variantCount(points: readonly GeoPoint[]): number {
   return 2 + (Math.abs(sum) % 2);
 }
 
-/** The points with each leg bowed out through its middle, the further the later the variant. */
-function detour(points: readonly GeoPoint[], variant: number): GeoPoint[] {
-  if (variant === 0) return [...points];
-  const share = DETOUR_SHARE * Math.ceil(variant / 2) * (variant % 2 ? 1 : -1);
+/** The points with each leg bowed out through its middle by the share given. */
+function detour(points: readonly GeoPoint[], share: number): GeoPoint[] {
+  if (share === 0) return [...points];
   return points.flatMap((point, index) => {
     const next = points[index + 1];
     if (!next) return [point];
@@ -111,8 +121,8 @@ function variantsOf(
   radiusKm: number,
   keep: (facts: StationFacts) => boolean,
 ): Json[] {
-  return Array.from({ length: variantCount(points) }, (_, variant) => {
-    const line = routeGeometry(detour(points, variant));
+  return VARIANT_ROADS.slice(0, variantCount(points)).map((road) => {
+    const line = routeGeometry(detour(points, road.bow));
     const near = stationCandidates()
       .filter((station) => keep(station.facts))
       .map((station) => ({ station, at: placeOnLine(line, station.place) }))
@@ -121,7 +131,7 @@ function variantsOf(
     return {
       distance: round(line.distanceM / 1000, 1),
       // The backend's durations carry a fraction of a second.
-      duration: round(line.durationS, 1),
+      duration: round(line.durationS * road.slower, 1),
       nearest_addresses: near.map(({ station }) => station.record),
       is_address_points_used: false,
       directions_list: line.geometry.map((vertex) => [

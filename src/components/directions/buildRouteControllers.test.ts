@@ -19,8 +19,10 @@ import {
 import {
   BuildRouteSheetController,
   NO_NAVIGATOR_TEXT,
+  NO_NAVIGATOR_TITLE,
   NO_STATION_TEXT,
   OPEN_NAVIGATOR_TITLE,
+  OWN_NAVIGATOR_ACTION,
 } from "./buildRouteSheetController";
 
 function harnessWithVariants(variants: unknown[] = [variantJson()]) {
@@ -194,6 +196,8 @@ describe("the route sheet", () => {
       variantJson({ duration: 3600 }),
     ]);
     const events: string[] = [];
+    /** Each alert's title and its actions' labels. */
+    const offered: string[][] = [];
     let radius = 5;
     const filter = {
       get kmRadius() {
@@ -219,13 +223,16 @@ describe("the route sheet", () => {
         events.push(`choose ${routes.map((p) => p.key).join(",")}`),
       installedApps: apps,
       launch: (path) => events.push(`launch ${path}`),
+      driveInApp: (to) =>
+        events.push(`drive ${to.name} ${to.latitude},${to.longitude}`),
       alert: (message, title, actions) => {
         events.push(`alert ${title}: ${message}`);
+        offered.push([title, ...actions.map((action) => action.label)]);
         actions.at(-1)?.onPressed?.();
       },
       haptic: (kind) => events.push(`haptic ${kind}`),
     });
-    return { ...h, controller, events };
+    return { ...h, controller, events, offered };
   }
 
   async function loaded(s: ReturnType<typeof sheet>) {
@@ -327,7 +334,12 @@ describe("the route sheet", () => {
       [],
       `alert Ошибка: ${NO_STATION_TEXT}`,
     ],
-    ["no navigator", null, [], `alert Ошибка: ${NO_NAVIGATOR_TEXT}`],
+    [
+      "no navigator",
+      null,
+      [],
+      `alert ${NO_NAVIGATOR_TITLE}: ${NO_NAVIGATOR_TEXT}`,
+    ],
     ["the navigator", null, [navi], `alert ${OPEN_NAVIGATOR_TITLE}: `],
   ])("«Поехали» with %s", async (_, routes, apps, alert) => {
     const s = sheet({ apps: () => Promise.resolve(apps) });
@@ -342,6 +354,20 @@ describe("the route sheet", () => {
     expect(launched).toEqual(
       apps.length > 0 ? [`launch ${s.trip.path ?? ""}`] : [],
     );
+  });
+
+  it("without the outside navigator the alert tells what to do and offers the own navigator to the route's end", async () => {
+    const s = sheet({ apps: () => Promise.resolve([]) });
+    await loaded(s);
+    s.controller.go();
+    await settle();
+    expect(s.offered).toEqual([
+      [NO_NAVIGATOR_TITLE, "Понятно", OWN_NAVIGATOR_ACTION],
+    ]);
+    expect(NO_NAVIGATOR_TEXT).not.toMatch(/"/u);
+    expect(s.events.filter((event) => event.startsWith("drive"))).toEqual([
+      "drive 56.85, 35.91 56.85,35.91",
+    ]);
   });
 
   it("shows «Поехали (n)» for the placed points and closes while loading", async () => {

@@ -8,7 +8,7 @@ import type { DirectionsTripService } from "@/services/geo/directions/directions
 
 // The sheet under the home map in the stations-along-route mode: the variants, all stations or
 // the route's, the radius around the route, the station filter, back to the points, and the
-// route handed to the outside navigator.
+// route handed to the outside navigator, or its end to the application's own.
 
 export const MIN_RADIUS_KM = 1;
 export const MAX_RADIUS_KM = 10;
@@ -17,8 +17,17 @@ export const NO_STATION_TEXT =
 export const OPEN_NAVIGATOR_TITLE = "Открыть маршрут в Яндекс Навигаторе";
 const OPEN_NAVIGATOR_TEXT =
   "Сейчас мы отправим все локации из маршрута в Яндекс Навигатор. Там вы сможете начать движение по пути следования.";
+export const NO_NAVIGATOR_TITLE = "Яндекс Навигатор не найден";
 export const NO_NAVIGATOR_TEXT =
-  'Для построения маршрута у Вас должно быть установлено приложение "Яндекс Навигатор"';
+  "Маршрут со всеми станциями открывается в приложении «Яндекс Навигатор»: установите его и нажмите «Поехали» ещё раз. Или поезжайте во встроенном навигаторе — он ведёт до последней точки маршрута.";
+export const OWN_NAVIGATOR_ACTION = "Встроенный навигатор";
+
+/** The route's last point, where the application's own navigator drives. */
+export type RouteDestination = {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly name: string;
+};
 
 export type SheetAlertAction = {
   readonly label: string;
@@ -58,6 +67,8 @@ export type BuildRouteSheetDeps = {
   readonly openChooseRoute: (routes: readonly DirectionInput[]) => void;
   readonly installedApps: () => Promise<readonly NavigationApp[]>;
   readonly launch: (path: string) => void;
+  /** The application's own navigator, driving to the destination. */
+  readonly driveInApp: (destination: RouteDestination) => void;
   readonly alert: (
     message: string,
     title: string,
@@ -206,9 +217,46 @@ export class BuildRouteSheetController {
         { label: "Отмена" },
         { label: "Открыть", onPressed: () => this.deps.launch(path) },
       ]);
-    else
-      this.deps.alert(NO_NAVIGATOR_TEXT, "Ошибка", [{ label: "Понятно" }], {
-        dimmed: true,
-      });
+    else this.offerOwnNavigator();
+  }
+
+  /**
+   * Without the outside navigator (a browser never has one) the driver is told what to do, and
+   * may drive to the route's end in the application's own navigator instead.
+   */
+  private offerOwnNavigator(): void {
+    const destination = this.destination;
+    this.deps.alert(
+      NO_NAVIGATOR_TEXT,
+      NO_NAVIGATOR_TITLE,
+      [
+        { label: "Понятно" },
+        ...(destination === null
+          ? []
+          : [
+              {
+                label: OWN_NAVIGATOR_ACTION,
+                onPressed: () => this.deps.driveInApp(destination),
+              },
+            ]),
+      ],
+      { dimmed: true },
+    );
+  }
+
+  /** The last route point that has a place; null while none has. */
+  private get destination(): RouteDestination | null {
+    const points = this.deps.trip.points ?? [];
+    const last = [...points].reverse().find((point) => point.geo !== null);
+    const geo = last?.geo ?? null;
+    if (last === undefined || geo === null) return null;
+    const name = [last.text, geo.name, last.placeholder]
+      .map((text) => text.trim())
+      .find((text) => text !== "");
+    return {
+      latitude: geo.latitude,
+      longitude: geo.longitude,
+      name: name ?? "",
+    };
   }
 }

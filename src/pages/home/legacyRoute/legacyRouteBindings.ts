@@ -5,6 +5,8 @@ import { BuildRouteSheetController } from "@/components/directions/buildRouteShe
 import { customItemsListScreen } from "@/components/directions/CustomItemsListWidget";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { NavigatorLauncher } from "@/domains/navigator/navigatorLauncher";
+import { RoutePoint } from "@/domains/routeFlow/models/routePoint";
 import { hapticImpact, hapticSelection } from "@/platform/haptics";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { navigationApps } from "@/services/geo/navigationApps";
@@ -66,6 +68,18 @@ export function applicationRouteSheet(): BuildRouteSheetController {
       ),
     installedApps: navigationApps,
     launch: (path) => void YandexRouteLauncher.open(path).catch(() => false),
+    driveInApp: ({ latitude, longitude, name }) => {
+      const trip = store.directionsTripService;
+      // The navigator takes the map; the route's sheet comes back with its own button.
+      if (trip.showAddressesList) trip.toggleAddressesList();
+      NavigatorLauncher.open({
+        plan: null,
+        destination: new RoutePoint({ lat: latitude, lng: longitude, name }),
+        planner: null,
+        vehicle: null,
+        followDevice: false,
+      });
+    },
     alert: (message, title, actions) =>
       void showPlatformAlert(message, title, { actions }),
     haptic: (kind) =>

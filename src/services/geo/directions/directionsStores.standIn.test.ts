@@ -144,6 +144,29 @@ describe("route variants", () => {
     expect(fast).toBeLessThan(five);
   });
 
+  it.each([
+    [
+      "across town",
+      [placePoint(55.7512, 37.6184), placePoint(55.7558, 37.6173)],
+    ],
+    ["Moscow to Tver", moscowToTver()],
+  ])("%s: no two variants read alike on their cards", async (_, points) => {
+    const { trip } = stores();
+    const variants = (await trip.loadRoutes(points)) ?? [];
+    const cards = variants.map((variant) =>
+      [
+        variant.durationForHumans,
+        variant.distance,
+        variant.nearestAddresses.length,
+      ].join(" · "),
+    );
+    expect(cards.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(cards).size).toBe(cards.length);
+    expect(
+      new Set(variants.map((variant) => variant.durationForHumans)).size,
+    ).toBe(variants.length);
+  });
+
   it("refuses a point whose latitude is text", async () => {
     const response = await dio.client.post(
       "/directions",
