@@ -22,10 +22,10 @@ const DRIVER = "stand-in-user-token";
 
 /**
  * Every console error line and uncaught failure of the page. A driver without a running mark is
- * answered 404 by the active-mark request, and a guest's unread dialogs are refused with 400,
- * which the application takes quietly as none; the browser still notes the refusals.
+ * answered 404 by the active-mark request, which the application takes quietly as none; the
+ * browser still notes the answer.
  */
-const QUIET_REFUSALS = ["/api/user/active-mark", "/api/v2/dialogs/unread"];
+const QUIET_REFUSALS = ["/api/user/active-mark"];
 
 function faultsOf(page: Page): string[] {
   const faults: string[] = [];

@@ -36,14 +36,10 @@ const reports = async (request: APIRequestContext): Promise<Report[]> =>
     }
   ).reports;
 
-/**
- * Every console error line and uncaught failure of the page. A guest's unread dialogs are refused
- * with 400, which the application takes quietly as none; the browser still notes the refusal.
- */
+/** Every console error line and uncaught failure of the page. */
 function faultsOf(page: Page): string[] {
   const faults: string[] = [];
   page.on("console", (message) => {
-    if (message.location().url.includes("/v2/dialogs/unread")) return;
     if (message.type() === "error" || message.text().includes("[ERROR]"))
       faults.push(message.text());
   });

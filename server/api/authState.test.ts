@@ -68,7 +68,7 @@ describe("stand-in accounts", () => {
     ["GET", "/api/favorites", undefined],
     ["POST", "/api/favorites/toggle-address", { id: 101 }],
     ["GET", "/api/user/profile/get-advertiser-uuid", undefined],
-    ["GET", "/api/v2/dialogs/unread", undefined],
+    ["POST", "/api/dialogs/support", { session_id: null }],
     ["POST", "/api/suggestions/1/votes", { vote: 1 }],
     ["POST", "/api/marks/review", { address_id: 101, stars: 5 }],
   ])(

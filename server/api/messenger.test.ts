@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 
 import { withStandIn } from "../../src/testing/withStandIn";
 
-// The stand-in's messenger beyond what the application's API tests read: a guest's empty list,
-// live messages on the members' client channels, and the controls.
+// The stand-in's messenger beyond what the application's API tests read: a guest's empty list
+// and unread record, live messages on the members' client channels, and the controls.
 
 const standIn = withStandIn();
 
@@ -38,9 +38,15 @@ const publications = (channel: string) =>
     .publications.map((p) => p.data) ?? [];
 
 describe("the stand-in's messenger", () => {
-  it("gives a guest an empty list", async () => {
+  it("gives a guest an empty list and nothing unread, as a device without service notices", async () => {
     const page = await call("GET", "/api/v2/dialogs?page=1", undefined, null);
     expect(page).toMatchObject({ status: 200, json: { data: [] } });
+    expect(
+      await call("GET", "/api/v2/dialogs/unread", undefined, null),
+    ).toEqual({
+      status: 200,
+      json: { unread_dialog_ids: [], premium_dialog_ids: [] },
+    });
   });
 
   it("publishes a sent message on the sender's device as its echo", async () => {

@@ -271,10 +271,11 @@ export function registerMessenger(
   );
 
   app.get("/api/v2/dialogs/unread", async (request, reply) => {
-    // A guest has no messenger: the backend refuses with 400.
     if (await failed(state(), "unread", reply)) return reply;
+    // A guest's device may hold dialogs of service notices, as its dialogs list says; here it
+    // holds none, so nothing is unread.
     if (!signedInAccount(request, context))
-      return reply.code(400).send({ message: "Нет пользователя" });
+      return { unread_dialog_ids: [], premium_dialog_ids: [] };
     const account = await signedIn(request, reply);
     if (!account) return reply;
     const viewer = userIdOf(account);

@@ -254,6 +254,30 @@ describe("a dialog's messages", () => {
     expect((await load).map((message) => message.id)).toEqual(["m-3"]);
   });
 
+  it.each([
+    ["a page", [chat("m-5", 5000)], false, "m-5"],
+    ["only the message sent from here", [], true, null],
+  ] as const)(
+    "holding %s and one sent from here, the older page never asks after the device's own id",
+    async (_, loaded, newest, cursor) => {
+      const held = Dialog.fromJson({
+        ...dialogJson(1),
+        lastMessage: null,
+      });
+      held.mergeLoadedMessages([...loaded]);
+      held.addLocalMessage(chat("uuid-1", 9000));
+      const load = store.loadDialogMessages(held, false);
+      expect(wire.api.getMessages).toHaveBeenCalledWith(1, newest, cursor);
+      wire.messages[0]?.resolve(answer([chat("m-4", 4000)]));
+      await load;
+      // Reopened, the chat asks from the server's last message, not the one sent from here.
+      const again = store.loadDialogMessages(held, true);
+      expect(wire.api.getMessages).toHaveBeenLastCalledWith(1, true, null);
+      wire.messages[1]?.resolve(answer([]));
+      await again;
+    },
+  );
+
   it("a failed load clears the flag and reaches the caller", async () => {
     const held = dialog(1);
     const load = store.loadDialogMessages(held, true);

@@ -115,11 +115,14 @@ export class MessengerStore implements DialogMessageStore {
   ): Promise<ChatMessage[]> {
     if (initial) dialog.messages = observable.array([], { deep: false });
     if (dialog.messages.length === 0) dialog.isMessagesLoading = true;
+    // Holding only what this device sent, nothing older is known to ask after: the newest page
+    // is what lies below it.
+    const cursor = dialog.lastMessageId;
     try {
       const result = await this.api.getMessages(
         dialog.id,
-        initial,
-        dialog.lastMessageId,
+        initial || cursor === null,
+        cursor,
       );
       return runInAction(() => {
         for (const [id, content] of result.customContentById)
@@ -162,8 +165,7 @@ export class MessengerStore implements DialogMessageStore {
 
   /** A message typed here that was not sent; the server never had it. */
   removeLocalMessage(dialog: Dialog, messageId: string): void {
-    const held = dialog.messages.find((message) => message.id === messageId);
-    if (held !== undefined) runInAction(() => dialog.messages.remove(held));
+    dialog.removeMessage(messageId);
   }
 
   /** The dialog held in the list: the one already there with its id, else this one, appended. */

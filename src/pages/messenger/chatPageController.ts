@@ -259,7 +259,7 @@ export class ChatPageController {
       width: null,
       height: null,
     });
-    this.dialog.addMessage(message);
+    this.dialog.addLocalMessage(message);
     void this.deliver(message);
   }
 

@@ -182,6 +182,18 @@ describe("a dialog's messages", () => {
       Dialog.fromJson(dialogJson({ lastMessage: null })).lastMessageId,
     ).toBeNull();
   });
+
+  it("never takes a message sent from here, which keeps the device's id, as the cursor", () => {
+    const dialog = Dialog.fromJson(dialogJson());
+    dialog.addLocalMessage(chat("uuid-1", at(9)));
+    expect(dialog.lastMessage?.id).toBe("uuid-1");
+    expect(dialog.lastMessageId).toBeNull();
+    dialog.mergeLoadedMessages([chat("m-1", at(1))]);
+    expect(dialog.lastMessageId).toBe("m-1");
+    dialog.removeMessage("m-1");
+    dialog.addMessage(chat("live", at(10)));
+    expect(dialog.lastMessageId).toBe("live");
+  });
 });
 
 describe("chat messages", () => {

@@ -79,6 +79,8 @@ export class Dialog {
     deep: false,
   });
   isMessagesLoading = false;
+  /** Ids this device gave the messages it sends: the server knows none of them. */
+  private readonly localIds = new Set<string>();
 
   constructor(fields: {
     readonly id: number;
@@ -106,6 +108,8 @@ export class Dialog {
       messages: observableRef,
       isMessagesLoading: observable,
       addMessage: action,
+      addLocalMessage: action,
+      removeMessage: action,
       mergeLoadedMessages: action,
     });
   }
@@ -126,6 +130,19 @@ export class Dialog {
       new Date(message.createdAt),
     );
     return true;
+  }
+
+  /** `addMessage` for a message written here, under an id of this device's own. */
+  addLocalMessage(message: ChatMessage): boolean {
+    const added = this.addMessage(message);
+    if (added) this.localIds.add(message.id);
+    return added;
+  }
+
+  /** Takes a message written here off the list. */
+  removeMessage(id: string): void {
+    const held = this.messages.find((message) => message.id === id);
+    if (held !== undefined) this.messages.remove(held);
   }
 
   /**
@@ -155,9 +172,15 @@ export class Dialog {
     return added;
   }
 
-  /** The cursor of the page older than what is held: the oldest held message's id. */
+  /**
+   * The cursor of the page older than what is held: the oldest held message the server knows
+   * (a message sent from here keeps this device's id); null while there is none.
+   */
   get lastMessageId(): string | null {
-    return this.messages.at(-1)?.id ?? this.lastMessage?.id ?? null;
+    const oldestFirst = this.messages.map((message) => message.id).reverse();
+    const last = this.lastMessage?.id;
+    const candidates = last === undefined ? oldestFirst : [...oldestFirst, last];
+    return candidates.find((id) => !this.localIds.has(id)) ?? null;
   }
 
   private hasMessageId(id: string): boolean {
