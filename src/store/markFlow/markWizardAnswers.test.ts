@@ -1,8 +1,15 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { Address } from "@/models/address";
 import { ExistingAddressMarkReview } from "@/models/addressMark/existingAddressMarkReview";
-import { userJson } from "@/models/testing/recordJson";
+import { StationConnector } from "@/models/stationConnectors";
+import {
+  addressJson,
+  groupJson,
+  stConnectorJson,
+  userJson,
+} from "@/models/testing/recordJson";
 import { MarkProblemCategory } from "@/models/v2/settings/contentSettings";
 import { ImagePickerError } from "@/platform/imagePicker";
 
@@ -390,6 +397,68 @@ describe("connectors", () => {
     act(h.wizard);
     expect(h.wizard.chargeAnswers.busyPick).toBeNull();
   });
+
+  it.each([
+    ["free as the operator says", {}, null, 0, "свободен"],
+    [
+      "charging as the operator says",
+      { status: "CHARGING", status_for_humans: "Занят" },
+      null,
+      0,
+      "занят",
+    ],
+    ["busy by the provider", { is_busy_by_provider: true }, null, 0, "занят"],
+    [
+      "broken as the operator says",
+      { status: "OUTOFORDER", status_for_humans: "Не работает" },
+      null,
+      0,
+      "не работает",
+    ],
+    ["switched off", { is_disabled: true }, null, 0, "не работает"],
+    ["at a station out of service", {}, null, 1, "не работает"],
+    [
+      "charging with the driver's own mark on it",
+      { status: "CHARGING" },
+      42,
+      0,
+      "свободен",
+    ],
+    [
+      "free to the operator with another driver's charging mark",
+      {},
+      77,
+      0,
+      "занят",
+    ],
+  ])(
+    "reads a connector %s as the card does: %s",
+    (_, live, markBy, availableId, word) => {
+      const address = Address.fromJson(
+        addressJson({ is_runnable: false, available_id: availableId }),
+      );
+      address.store.setIsRunnable(false);
+      address.store.setStationConnectors([
+        StationConnector.fromJson(
+          groupJson({
+            connector_id: 3,
+            connectors: [
+              stConnectorJson({ id: "101-1" }),
+              stConnectorJson({ id: "101-2", ...live }),
+            ],
+          }),
+        ),
+      ]);
+      const h = wizardHarness({ genre: "rating", address });
+      if (markBy !== null)
+        h.address.store.addActiveMark(
+          charging({ id: 600, st_id: "101-2", user: userJson({ id: markBy }) }),
+        );
+      expect(h.wizard.chargeAnswers.sheetConnRows[1]?.sub).toBe(
+        `до 60 кВт · ${word}`,
+      );
+    },
+  );
 
   it("does not count the user's own mark nor a queue place as busy", () => {
     const h = wizardHarness({ genre: "charging", connectors: 2 });

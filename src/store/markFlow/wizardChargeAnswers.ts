@@ -30,6 +30,7 @@ import type {
 import type { WizardSending } from "./wizardSending";
 import {
   clockLabel,
+  connectorState,
   connRow,
   ownPlaque,
   stationAbout,
@@ -133,20 +134,14 @@ export class WizardChargeAnswers {
 
   // ---- the connector
 
-  /** Another driver charges there: a charging mark of someone else on the same connector. */
+  /** The connector's state as the station card shows it (`connectorState`). */
   stateOf(option: MkConnectorOption): WzConnState {
-    if (option.disabled) return "off";
-    const userId = this.deps.user()?.id ?? null;
-    const editedId = this.host.flow.editing?.id ?? null;
-    const taken = this.host.flow.address.store.activeMarks.some(
-      (mark) =>
-        mark.stId === option.stId &&
-        mark.connectorId === option.connectorId &&
-        mark.status === 0 &&
-        mark.user.id !== userId &&
-        mark.id !== editedId,
+    return connectorState(
+      this.host.flow.address,
+      option,
+      this.deps.user()?.id ?? null,
+      this.host.flow.editing?.id ?? null,
     );
-    return taken ? "busy" : "free";
   }
 
   private connRows(nameOther: boolean): WzConnRow[] {

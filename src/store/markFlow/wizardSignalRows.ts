@@ -1,8 +1,14 @@
+import {
+  isConnectorBroken,
+  isConnectorCharging,
+  stationsOf,
+} from "@/domains/stationCardV2/connectorAvailability";
 import { convertToTimezone } from "@/helpers/format/timezone";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { MkConnectorOption } from "@/models/markFlow/mkConnectorOption";
 import type { WzConnState } from "@/models/markFlow/wizardKinds";
+import type { STConnector } from "@/models/stationConnectors";
 import type {
   WzAbout,
   WzColor,
@@ -58,6 +64,51 @@ const sameConnector = (
   connectorId: number | null,
   stId: string | null,
 ): boolean => option.connectorId === connectorId && option.stId === stId;
+
+/** The physical connector an option stands for, as the card reads its live state. */
+function liveConnector(
+  station: Address,
+  option: MkConnectorOption,
+): STConnector | null {
+  if (option.stId === null) return null;
+  for (const group of stationsOf(station))
+    for (const connector of group.connectors)
+      if (connector.id === option.stId) return connector;
+  return null;
+}
+
+/**
+ * A connector's state as the card shows it: off when it is disabled or its live state says it
+ * is broken; busy when another driver's charging mark is on it, or when the operator's live
+ * state says a car charges there and it is not the driver's own (a mark of the driver's on it,
+ * or the one being edited); free otherwise.
+ */
+export function connectorState(
+  station: Address,
+  option: MkConnectorOption,
+  userId: number | null,
+  editedId: number | null,
+): WzConnState {
+  if (option.disabled) return "off";
+  const live = liveConnector(station, option);
+  if (live !== null && isConnectorBroken(station, live)) return "off";
+  const here = station.store.activeMarks.filter(
+    (mark) =>
+      mark.stId === option.stId && mark.connectorId === option.connectorId,
+  );
+  const othersCharge = here.some(
+    (mark) =>
+      mark.status === 0 && mark.user.id !== userId && mark.id !== editedId,
+  );
+  if (othersCharge) return "busy";
+  const own = here.some(
+    (mark) =>
+      mark.id === editedId || (mark.user.id === userId && isLiveSignal(mark)),
+  );
+  return live !== null && isConnectorCharging(station, live) && !own
+    ? "busy"
+    : "free";
+}
 
 export type ConnRowFacts = {
   readonly state: WzConnState;
