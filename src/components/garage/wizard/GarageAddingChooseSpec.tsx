@@ -18,8 +18,10 @@ import {
   accelOf,
   fastestBadgeText,
   fastestIds,
+  isMarked,
   specChips,
   specGenerations,
+  specTitles,
 } from "./specFacts";
 import { WizardEmpty } from "./WizardEmpty";
 import { WizardSheet } from "./WizardSheet";
@@ -38,16 +40,18 @@ type Props = {
 
 function SpecTile({
   spec,
+  title,
   marked,
   fastest,
   onTap,
 }: {
   readonly spec: Specification;
+  readonly title: string;
   readonly marked: boolean;
   readonly fastest: boolean;
   readonly onTap: () => void;
 }) {
-  const chips = specChips(spec);
+  const chips = specChips(spec, title);
   return (
     <GaragePress
       className={`gw-spec${marked ? " gw-spec--marked" : ""}`}
@@ -57,7 +61,7 @@ function SpecTile({
       testId={`garage-spec-${spec.id}`}
     >
       <span className="gw-tile__texts">
-        <span className="gw-tile__name">{spec.title}</span>
+        <span className="gw-tile__name">{title}</span>
         {(fastest || chips.length > 0) && (
           <span className="gw-chips">
             {fastest && (
@@ -96,38 +100,42 @@ const SpecList = observer(function SpecList({
     return (
       <WizardEmpty icon={listOutline} title="Комплектации пока не добавлены" />
     );
-  const fastest = fastestIds(
-    generations.flatMap((generation) => generation.specifications),
-  );
+  const listed = generations.flatMap((generation) => generation.specifications);
+  const fastest = fastestIds(listed);
+  const listedIds = new Set(listed.map((spec) => spec.id));
   return (
     <div className="gw-list gw-list--specs">
       {generations
         .filter((generation) => generation.specifications.length > 0)
-        .map((generation) => (
-          <section key={generation.id} className="gw-spec-group">
-            {generationId === null && (
-              <h3 className="gw-spec-group__head">
-                <span>
-                  {generation.name === null || generation.name === ""
-                    ? "Поколение"
-                    : generation.name}
-                </span>
-                <span className="gw-spec-group__years">
-                  {garageYearsText(generation.years)}
-                </span>
-              </h3>
-            )}
-            {generation.specifications.map((spec) => (
-              <SpecTile
-                key={spec.id}
-                spec={spec}
-                marked={markedId === spec.id || spec.containsId(markedId)}
-                fastest={fastest.has(spec.id)}
-                onTap={() => onTap(spec)}
-              />
-            ))}
-          </section>
-        ))}
+        .map((generation) => {
+          const titles = specTitles(generation.specifications);
+          return (
+            <section key={generation.id} className="gw-spec-group">
+              {generationId === null && (
+                <h3 className="gw-spec-group__head">
+                  <span>
+                    {generation.name === null || generation.name === ""
+                      ? "Поколение"
+                      : generation.name}
+                  </span>
+                  <span className="gw-spec-group__years">
+                    {garageYearsText(generation.years)}
+                  </span>
+                </h3>
+              )}
+              {generation.specifications.map((spec) => (
+                <SpecTile
+                  key={spec.id}
+                  spec={spec}
+                  title={titles.get(spec.id) ?? spec.title}
+                  marked={isMarked(spec, markedId, listedIds)}
+                  fastest={fastest.has(spec.id)}
+                  onTap={() => onTap(spec)}
+                />
+              ))}
+            </section>
+          );
+        })}
     </div>
   );
 });

@@ -42,10 +42,52 @@ export function fastestBadgeText(spec: Specification): string {
   return `Самая быстрая · ${specNumber(time)} с до 100`;
 }
 
-/** The year, capacity, range and power chips; the power only when the title lacks it. */
-export function specChips(spec: Specification): readonly string[] {
+/**
+ * The tiles' titles of one generation, by trim id: a title it holds more than once (the same trim
+ * of several model years) carries its year, so no two tiles under one header read alike.
+ */
+export function specTitles(
+  specs: readonly Specification[],
+): ReadonlyMap<number, string> {
+  const counts = new Map<string, number>();
+  for (const spec of specs)
+    counts.set(spec.title, (counts.get(spec.title) ?? 0) + 1);
+  return new Map(
+    specs.map((spec) => [
+      spec.id,
+      (counts.get(spec.title) ?? 0) > 1 && spec.year !== null
+        ? `${spec.title} · ${spec.year}`
+        : spec.title,
+    ]),
+  );
+}
+
+/**
+ * Whether a tile is the marked one: its own id; or, when the marked trim is not in the list at
+ * all (another generation's), the same trim of another year. A tap on one of two trims that differ
+ * only by year marks that one only.
+ */
+export function isMarked(
+  spec: Specification,
+  markedId: number | null,
+  listed: ReadonlySet<number>,
+): boolean {
+  if (markedId === null) return false;
+  if (listed.has(markedId)) return spec.id === markedId;
+  return spec.containsId(markedId);
+}
+
+/**
+ * The year, capacity, range and power chips; the year only when the title lacks it, the power
+ * only when the title lacks it.
+ */
+export function specChips(
+  spec: Specification,
+  title: string = spec.title,
+): readonly string[] {
   const chips: string[] = [];
-  if (spec.year !== null) chips.push(String(spec.year));
+  if (spec.year !== null && !title.includes(String(spec.year)))
+    chips.push(String(spec.year));
   const { batteryCapacity, rechargeMileage, maxHp } = spec;
   if (batteryCapacity !== null && batteryCapacity > 0)
     chips.push(`${specNumber(batteryCapacity)} кВт·ч`);

@@ -9,8 +9,10 @@ import {
   accelOf,
   fastestBadgeText,
   fastestIds,
+  isMarked,
   specChips,
   specNumber,
+  specTitles,
 } from "./specFacts";
 import {
   averagePowerLine,
@@ -208,6 +210,31 @@ describe("the trim step's facts", () => {
     [{ title: "AWD 300 Л.С.", max_hp: 300 }, ["300 л.с."]],
   ])("the chips of %j", (over, chips) => {
     expect(specChips(specs(over)[0] as Specification)).toEqual(chips);
+  });
+
+  it("marks by id; the same trim of another year only when the marked one is not listed", () => {
+    const [older, newer, other] = specs(
+      { name: "e+", year: 2019, title: "e+" },
+      { name: "e+", year: 2022, title: "e+" },
+      { name: "40", year: 2018, title: "40" },
+    ) as [Specification, Specification, Specification];
+    const marks = (markedId: number | null, listed: Specification[]) =>
+      listed.map((spec) =>
+        isMarked(spec, markedId, new Set(listed.map((entry) => entry.id))),
+      );
+    expect(marks(older.id, [older, newer, other])).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(marks(older.id, [newer, other])).toEqual([true, false]);
+    expect(marks(null, [older, newer])).toEqual([false, false]);
+    expect([...specTitles([older, newer, other]).values()]).toEqual([
+      "e+ · 2019",
+      "e+ · 2022",
+      "40",
+    ]);
+    expect(specChips(newer, "e+ · 2022")).toEqual([]);
   });
 
   it.each([

@@ -150,7 +150,7 @@ describe("the brand logos", () => {
 });
 
 describe("the trims' sheet", () => {
-  it("marks the same trim of another year, a tap only marks, and «Применить» hands the mark over", async () => {
+  it("marks the chosen trim only, a tap only marks, and «Применить» hands the mark over", async () => {
     await globalStore().carsApi.ensureLoaded();
     bindModelContext({ carsApi: () => globalStore().carsApi });
     const onApply = vi.fn();
@@ -167,7 +167,8 @@ describe("the trims' sheet", () => {
       screen
         .getAllByRole("radio")
         .map((radio) => radio.getAttribute("aria-checked"));
-    expect(marked()).toEqual(["false", "true", "true"]);
+    // The Long Range of 2021 is the same trim of another year, yet not the chosen one.
+    expect(marked()).toEqual(["false", "false", "true"]);
     expect(screen.getByText("Tesla Model 3")).toBeTruthy();
     expect(screen.getByText("Highland")).toBeTruthy();
     expect(screen.getByText("Самая быстрая · 4,4 с до 100")).toBeTruthy();
@@ -176,5 +177,43 @@ describe("the trims' sheet", () => {
     expect(onApply).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("Применить"));
     expect(onApply).toHaveBeenCalledWith(1000);
+  });
+
+  it("tells a generation's trims of one title apart by year, and a tap marks only the one tapped", async () => {
+    await globalStore().carsApi.ensureLoaded();
+    bindModelContext({ carsApi: () => globalStore().carsApi });
+    renderInApp(
+      <GarageAddingChooseSpec
+        modelId={20}
+        chosenId={null}
+        generationId={200}
+        onApply={() => undefined}
+        sheet
+      />,
+    );
+    const names = () =>
+      [...document.querySelectorAll(".gw-tile__name")].map(
+        (name) => name.textContent,
+      );
+    expect(names()).toEqual([
+      "40 кВт·ч · 2018",
+      "e+ 62 кВт·ч · 2019",
+      "40 кВт·ч · 2022",
+      "e+ 62 кВт·ч · 2022",
+    ]);
+    // The year is in the title now, not again among the chips.
+    expect(
+      screen.getByTestId("garage-spec-2000").querySelectorAll(".gw-chips > *")
+        .length,
+    ).toBeGreaterThan(0);
+    expect(screen.getByTestId("garage-spec-2000").textContent).not.toMatch(
+      /2018.*2018/u,
+    );
+    fireEvent.click(screen.getByTestId("garage-spec-2001"));
+    expect(
+      screen
+        .getAllByRole("radio")
+        .map((radio) => radio.getAttribute("aria-checked")),
+    ).toEqual(["false", "true", "false", "false"]);
   });
 });
