@@ -224,6 +224,45 @@ describe("marks made and sent again", () => {
   });
 });
 
+describe("a renamed author", () => {
+  it("signs the account's marks and replies, those made before and after, with its name now", async () => {
+    const [, before] = await postJson("/marks", {
+      ...mark,
+      message: "Всё работает",
+    });
+    await postJson("/marks/reply", {
+      mark_id: before["id"],
+      reply_to_user_id: 501,
+      mark_reply_id: null,
+      message: "И ещё",
+    });
+    expect(await post("/user/profile", { username: "Алексей Новиков" })).toBe(
+      200,
+    );
+    const [, after] = await postJson("/marks", {
+      ...mark,
+      message: "Снова здесь",
+    });
+    expect((after["user"] as Json)["username"]).toBe("Алексей Новиков");
+    const page = (await (
+      await fetch(`${standIn().origin("api")}/api/users/501/marks?page=1`, {
+        headers: { authorization: DRIVER },
+      })
+    ).json()) as { data: Json[] };
+    const own = page.data.filter((item) =>
+      [before["id"], after["id"]].includes(item["id"]),
+    );
+    expect(own.map((item) => (item["user"] as Json)["username"])).toEqual([
+      "Алексей Новиков",
+      "Алексей Новиков",
+    ]);
+    const replied = own.find((item) => item["id"] === before["id"])!;
+    expect(
+      (replied["replies"] as Json[]).map((reply) => reply["username"]),
+    ).toEqual(["Алексей Новиков"]);
+  });
+});
+
 describe("the shared photo upload endpoint", () => {
   function form(
     photos: readonly Record<string, string>[],

@@ -8,7 +8,7 @@ import { reactionIds } from "../fixtures/reactions";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import { deviceOf, requireSignedIn } from "./authState";
+import { deviceOf, requireSignedIn, userRecord } from "./authState";
 
 // The mark endpoints: check-ins created, updated, completed and deleted by the stand-in
 // accounts, reviews after a session, the discussion of a mark and reactions. The marks start as
@@ -240,15 +240,19 @@ function statusInfo(status: number): Json {
   };
 }
 
-/** The account as marks and replies show their author. */
-export function markAuthorOf(account: StandInAccount): Json {
-  const user = account.user;
+/** The account as marks and replies show their author: its name and picture as they are now. */
+export function markAuthorOf(
+  context: StandInContext,
+  account: StandInAccount,
+): Json {
+  const user = userRecord(context, account);
   const username = String(user["username"]);
+  const picture = user["avatarUrl"] || user["imageUrl"];
   return {
     id: user["id"],
     username,
     firstName: username.split(" ")[0] ?? username,
-    avatarUrl: user["imageUrl"] || null,
+    avatarUrl: typeof picture === "string" && picture !== "" ? picture : null,
     is_moderator: user["isModerator"] === true,
     isCompanyUser: user["isCompanyUser"] === true,
     allow_messages: true,
@@ -258,6 +262,31 @@ export function markAuthorOf(account: StandInAccount): Json {
 
 const userIdOf = (account: StandInAccount): number =>
   account.user["id"] as number;
+
+/**
+ * After a rename or a new picture: the account's marks and replies are signed as it is now, as
+ * the backend, which joins the author to each, answers them.
+ */
+export function refreshMarkAuthor(
+  context: StandInContext,
+  account: StandInAccount,
+): void {
+  const author = markAuthorOf(context, account);
+  const id = author["id"];
+  for (const mark of marksState(context).marks.values()) {
+    const user = mark["user"];
+    if (isObject(user) && user["id"] === id)
+      Object.assign(user, {
+        username: author["username"],
+        firstName: author["firstName"],
+        avatarUrl: author["avatarUrl"],
+      });
+    const replies = mark["replies"];
+    if (Array.isArray(replies))
+      for (const reply of replies as Json[])
+        if (reply["user_id"] === id) reply["username"] = author["username"];
+  }
+}
 
 const stationName = (id: number): string | null =>
   (addressFixtures.find((station) => station["id"] === id)?.["name"] as
@@ -448,7 +477,7 @@ export function registerMarks(
     const first = key === null ? undefined : s.byClientTime.get(key);
     const made = first === undefined ? undefined : s.marks.get(first);
     if (made) return made;
-    const mark = newMark(s, account, null);
+    const mark = newMark(s, markAuthorOf(context, account), null);
     applyBody(s, mark, body);
     s.marks.set(mark["id"] as number, mark);
     if (key !== null) s.byClientTime.set(key, mark["id"] as number);
@@ -656,7 +685,7 @@ export function registerMarks(
     const answered = body["mark_reply_id"];
     if (answered !== null && !replies.some((item) => item["id"] === answered))
       return invalid(reply, "mark_reply_id", "Нет такого ответа", "exists");
-    const author = markAuthorOf(account);
+    const author = markAuthorOf(context, account);
     const created: Json = {
       id: state().nextReplyId++,
       user_id: author["id"],
@@ -718,7 +747,7 @@ export function registerMarks(
 /** A new mark of the account with every field the backend writes, before its body is applied. */
 function newMark(
   s: MarksState,
-  account: StandInAccount,
+  author: Json,
   connectorId: number | null,
 ): Json {
   return {
@@ -739,7 +768,7 @@ function newMark(
     message: null,
     created_at: new Date().toISOString(),
     root_user_id: null,
-    user: markAuthorOf(account),
+    user: author,
     grouped_marks_count: 0,
     session_information: null,
     replies: [],
@@ -756,7 +785,7 @@ export function addChargingMark(
   connectorId: number | null,
 ): Json {
   const s = marksState(context);
-  const mark = newMark(s, account, connectorId);
+  const mark = newMark(s, markAuthorOf(context, account), connectorId);
   applyBody(s, mark, { status: 2, address_id: stationId });
   s.marks.set(mark["id"] as number, mark);
   return mark;

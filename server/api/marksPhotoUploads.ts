@@ -113,7 +113,7 @@ async function answerMarkPhotos(
     sort_index: 1,
     isAddedBySystem: false,
     description: null,
-    user: markAuthorOf(account),
+    user: markAuthorOf(context, account),
     mark: null,
     created_at: new Date().toISOString(),
     addressManufacturerId: null,

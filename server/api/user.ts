@@ -17,7 +17,7 @@ import {
   STAND_IN_CODE,
   userRecord,
 } from "./authState";
-import { activeMarkOf } from "./marks";
+import { activeMarkOf, refreshMarkAuthor } from "./marks";
 
 // The signed-in user's own calls: the record of the token, the profile, the current car, the
 // push token, the avatar, the active check-in, deleting the account, binding an e-mail and the
@@ -147,6 +147,7 @@ export function registerUser(
     const types = body["addressNotificationTypes"];
     if (Array.isArray(types) && types.every(Number.isInteger))
       profile["addressNotificationTypes"] = types;
+    refreshMarkAuthor(context, account);
     return { status: "OK" };
   });
 
@@ -165,6 +166,7 @@ export function registerUser(
       `avatars/${String(account.user["id"])}-${state.uploads}.jpg`,
     );
     changesOf(context, account).profile["avatarUrl"] = imageUrl;
+    refreshMarkAuthor(context, account);
     return { imageUrl };
   });
 
