@@ -200,6 +200,78 @@ describe("connector operations", () => {
     expect(state.connectors).toHaveLength(10);
   });
 
+  const accountWith = (
+    car: { id: number; connectors: number[] } | null,
+    current: number | null = car?.id ?? null,
+  ) =>
+    User.fromJson({
+      id: 13,
+      username: "Марина",
+      imageUrl: "",
+      authentication_status: 1,
+      isModerator: false,
+      isCompanyUser: false,
+      addressNotificationTypes: [],
+      selectedSpecifications:
+        car === null
+          ? []
+          : [{ specification_id: car.id, connector_ids: car.connectors }],
+      currentSpecificationId: current,
+    });
+
+  it.each<[string, number | null, User | null, boolean, number | null, number]>(
+    [
+      [
+        "another account's car gives way to the new account's own, with its connectors",
+        7,
+        accountWith({ id: 9, connectors: [5] }),
+        true,
+        9,
+        1,
+      ],
+      ["no account: no car and every connector", 7, null, true, null, 10],
+      ["an account without a car: none", 7, accountWith(null), true, null, 10],
+      [
+        "a current car the garage does not hold: none",
+        7,
+        accountWith(null, 9),
+        true,
+        null,
+        10,
+      ],
+      [
+        "the account's own car stays as it is",
+        9,
+        accountWith({ id: 9, connectors: [5] }),
+        false,
+        9,
+        2,
+      ],
+      [
+        "no car before nor after: the device's connectors stay",
+        null,
+        null,
+        false,
+        null,
+        2,
+      ],
+    ],
+  )(
+    "at an account's change %s",
+    (_, before, account, changed, car, connectors) => {
+      const { state } = restored({ user: account });
+      state.specificationId = before;
+      state.connectors = state.connectors.slice(0, 2);
+      expect(state.followAccountCar(account)).toBe(changed);
+      expect([state.specificationId, state.connectors.length]).toEqual([
+        car,
+        connectors,
+      ]);
+      if (changed)
+        expect(SearchAddressesArguments.selectedSpecListenable.value).toBe(car);
+    },
+  );
+
   it("dropping the car selects every connector again and saves", async () => {
     const { state, prefs } = restored({ user: carOwner([5]) });
     state.setSpecificationId(7);

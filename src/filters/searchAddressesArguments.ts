@@ -5,6 +5,7 @@ import { ValueState } from "@/helpers/holders/valueState";
 import { isJsonObject, type JsonObject } from "@/helpers/json";
 import { reportAnalyticsEvent } from "@/helpers/platform/analytics";
 import type { Specification } from "@/models/car";
+import type { User } from "@/models/user";
 import { PriceRangeDto } from "@/models/filters/priceRangeDto";
 import {
   POWER_RANGE_MAX,
@@ -722,6 +723,26 @@ export class SearchAddressesArguments {
     this.connectors = this.connectors.filter((connector) =>
       car.connectorIds.includes(connector.id),
     );
+  }
+
+  /**
+   * Another account on the device, or none: a car taken from the last account's garage is not
+   * this one's. The car becomes the account's own current car, with the connectors that car
+   * lists, or none with every connector; true when it changed (the caller saves and reloads).
+   * The connector and power choices of a filter whose car stays are the device's and stay.
+   */
+  followAccountCar(
+    account: Pick<User, "currentSpecificationId" | "getSpecification"> | null,
+  ): boolean {
+    const own = account?.currentSpecificationId ?? null;
+    const car =
+      (account?.getSpecification(own) ?? null) !== null ? own : null;
+    if (car === this.specificationId) return false;
+    // The connectors were the last car's pick, not the device's choice.
+    if (this.specificationId !== null)
+      this.setupAllConnectors({ withConnectorIds: true });
+    this.setSpecificationId(car);
+    return true;
   }
 
   removeSpecification(): Promise<void> {

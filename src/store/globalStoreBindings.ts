@@ -112,6 +112,13 @@ function applicationSessionDeps(
         await import("@/services/search/searchRecentsService")
       ).SearchRecentsService.instance.clear(),
     openCardsAccountChanged,
+    filterCarFollowsAccount: (user) => {
+      const filter = store.searchAddressesArguments;
+      if (!filter.followAccountCar(user)) return false;
+      startLogged(`${WHERE}:filterCar`, () => filter.save());
+      mainNativeMapProvider().updateFilterOptions();
+      return true;
+    },
   };
 }
 

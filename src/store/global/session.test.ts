@@ -84,6 +84,8 @@ type Options = {
   readonly activeMark?: () => Promise<ActiveMarkAnswer>;
   /** The storage under the preferences. */
   readonly backend?: MemoryPreferencesBackend;
+  /** Whether the map filter's car changes with the account. */
+  readonly filterCarChanges?: boolean;
 };
 
 const savedFilter = savedFilterOf(3, "CCS рядом");
@@ -187,6 +189,9 @@ function harness(options: Options = {}) {
     clearSearchRecents: vi.fn(() => Promise.resolve()),
     // The token the client carries as the open cards ask for the account's own flags.
     openCardsAccountChanged: vi.fn((): string | null => store.accessToken),
+    filterCarFollowsAccount: vi.fn(
+      (_user: User | null) => options.filterCarChanges ?? false,
+    ),
   } satisfies SessionDeps;
   const store: GlobalStore = new GlobalStore(globalDeps, deps);
   store.prefs = prefs;
@@ -468,6 +473,26 @@ describe("sign-out", () => {
 });
 
 describe("an account change and what the device keeps of the account", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    "the filter's car follows the account in and out; a changed car (%s) reloads the map after the sign-out",
+    async (changes, reloads) => {
+      const h = harness({ filterCarChanges: changes });
+      await h.session.storeAuthUser(signInAnswer());
+      await settle();
+      expect(h.deps.filterCarFollowsAccount.mock.calls).toEqual([
+        [h.store.user],
+      ]);
+      h.stationSearchHook.mockClear();
+      await h.session.logout();
+      await settle();
+      expect(h.deps.filterCarFollowsAccount.mock.calls.at(-1)).toEqual([null]);
+      expect(h.stationSearchHook).toHaveBeenCalledTimes(reloads);
+    },
+  );
+
   it("the open cards ask anew with each account's token; the search's recents go at sign-out", async () => {
     const h = harness();
     await h.session.storeAuthUser(signInAnswer());

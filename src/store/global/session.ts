@@ -109,6 +109,11 @@ export type SessionDeps = {
   readonly clearSearchRecents: () => Promise<void>;
   /** The open station cards drop the previous account's flags and ask for the new one's. */
   readonly openCardsAccountChanged: () => void;
+  /**
+   * The map filter's car becomes the account's own (none without an account); true when it
+   * changed, the filter then saved and sent to the map.
+   */
+  readonly filterCarFollowsAccount: (user: User | null) => boolean;
 };
 
 const WHERE = "store/global/session";
@@ -138,6 +143,7 @@ export class Session {
     host.setUser(answer.user);
     host.resetFeedForUser();
     this.deps.openCardsAccountChanged();
+    this.deps.filterCarFollowsAccount(answer.user);
     // After the client carries the new token: the push and the print sync it starts go out
     // signed in.
     this.deps.garage.applyServer(answer.user);
@@ -187,7 +193,9 @@ export class Session {
     host.setAccessToken(null);
     this.deps.initializeClient(null, host.userUuid);
     this.clearAccountStores();
+    const carChanged = this.deps.filterCarFollowsAccount(null);
     host.userChangedHook?.();
+    if (carChanged) host.stationSearchHook?.();
     startLogged(`${WHERE}:settings`, async () =>
       host.replaceAppSettings(await this.deps.getAppSettings()),
     );
