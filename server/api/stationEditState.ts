@@ -4,7 +4,8 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 
 // What the station editor's saves leave behind, per station, until the stand-in is reset: the
 // posts with their connectors and tariff lines, the equipment and the removed photo ids, which
-// the editor's reads then answer back. And the editor's test control, POST
+// the editor's reads then answer back, and the equipment a driver suggested, which waits for
+// moderation. And the editor's test control, POST
 // "/__stand-in/station-edit" {"fail", "status", "hold", "approveStatus", "activeEditedFields",
 // "malformedSuggestion"}: the part named by "fail" answers "status" (500 unless given; 200
 // answers as usual) after "hold" milliseconds, a save answers with "approveStatus", the edit
@@ -49,6 +50,8 @@ export type HistoryEdit = {
 
 type EditState = {
   readonly saved: Map<number, SavedEdit>;
+  /** Equipment a driver without edit rights suggested, by station: it waits for moderation. */
+  readonly suggestedEquipment: Map<number, readonly Json[]>;
   /** The saves made through the stand-in, newest first. */
   readonly history: HistoryEdit[];
   control: EditControl;
@@ -71,6 +74,7 @@ function stateOf(context: StandInContext): EditState {
   if (!state) {
     state = {
       saved: new Map(),
+      suggestedEquipment: new Map(),
       history: [],
       control: NO_CONTROL,
       nextPostId: 50_000,
@@ -133,6 +137,26 @@ export function keepSavedEdit(
       ...(body["remove_manufacturer_photo_ids"] as number[]),
     ],
   });
+}
+
+/**
+ * Keeps a driver's equipment suggestion for station `id`: the station's equipment stays as it was
+ * until a moderator approves, and its edit settings list "manufacturers" as waiting.
+ */
+export function keepSuggestedEquipment(
+  context: StandInContext,
+  id: number,
+  equipment: readonly Json[],
+): void {
+  stateOf(context).suggestedEquipment.set(id, equipment);
+}
+
+/** The fields of station `id` whose edits wait for moderation, besides the fixture's own. */
+export function fieldsAwaitingModeration(
+  context: StandInContext,
+  id: number,
+): readonly string[] {
+  return stateOf(context).suggestedEquipment.has(id) ? ["manufacturers"] : [];
 }
 
 /** Adds a save (a new station or an edit) to the user's edit history. */

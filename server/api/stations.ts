@@ -41,6 +41,7 @@ import { marksState } from "./marks";
 import { withStars } from "./reviewStat";
 import {
   activeEditedFieldsOf,
+  fieldsAwaitingModeration,
   editPartAnswer,
   keptPhotos,
   savedEquipmentOf,
@@ -459,10 +460,12 @@ export function registerStations(
     withStation((_, id, reply) =>
       editPartAnswer(context, "edit-settings", reply, () => {
         const settings = editSettingsOf(id);
-        const active = activeEditedFieldsOf(context);
-        return active === null
-          ? settings
-          : { ...settings, active_edited_fields: active };
+        const active = [
+          ...(activeEditedFieldsOf(context) ??
+            (settings["active_edited_fields"] as string[])),
+          ...fieldsAwaitingModeration(context, id),
+        ];
+        return { ...settings, active_edited_fields: [...new Set(active)] };
       }),
     ),
   );

@@ -2,7 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { addressFixtures } from "../fixtures/addresses";
 import { picture } from "../fixtures/pictures";
-import { photosOf, stationRecord } from "../fixtures/stationCards";
+import {
+  chargerUnitsOf,
+  photosOf,
+  stationRecord,
+} from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import {
@@ -17,8 +21,10 @@ import {
   approveStatusOf,
   editPartAnswer,
   keepSavedEdit,
+  keepSuggestedEquipment,
   keptPhotos,
   recordHistoryEdit,
+  savedPostsOf,
 } from "./stationEditState";
 import { addGalleryPhotos, deleteGalleryPhoto } from "./stationGallery";
 import { keepAddedStation, stationFor } from "./stationOverrides";
@@ -32,7 +38,9 @@ import { idOf, invalid, notFound } from "./stations";
 // headers, checked exactly; the tests steer and read them through stationPhotoUploads.ts), photo
 // and station
 // deletion, restoring, merging, and the photo-update listener. Writes need a signed-in
-// account; deleting, restoring and merging stations a moderator's.
+// account; deleting, restoring and merging stations a moderator's. A driver without edit rights
+// may still suggest the equipment: an edit that changes nothing else is kept to wait for
+// moderation (approve status 3), the station as it was, and any other edit of his is refused.
 
 type Json = Record<string, unknown>;
 type IdParams = { Params: { id: string } };
@@ -427,6 +435,55 @@ function mayChange(
 const forbidden = (reply: FastifyReply) =>
   reply.code(403).send({ message: "Недостаточно прав для этого действия" });
 
+/** A text as the editor sends it back: a missing one is empty, blanks around it do not count. */
+const plainText = (value: unknown): string =>
+  typeof value === "string" ? value.trim() : "";
+
+/** The station's posts as "post:connector,connector", to tell whether an edit moved any. */
+function postsShape(posts: readonly Json[]): string[] {
+  return posts
+    .map((post) => {
+      const connectors = Array.isArray(post["connectors"])
+        ? (post["connectors"] as Json[]).map((c) => String(c["id"])).sort()
+        : [];
+      return `${String(post["id"])}:${connectors.join(",")}`;
+    })
+    .sort();
+}
+
+/**
+ * Whether a checked save changes nothing of station `record` but its equipment (the list, the
+ * station's manufacturer and the equipment's photos): the one edit the backend takes from any
+ * signed-in driver, as a suggestion that waits for moderation.
+ */
+function onlyEquipment(
+  record: Json,
+  body: Json,
+  posts: readonly Json[],
+): boolean {
+  const sameText = (key: string) =>
+    plainText(body[key]) === plainText(record[key]);
+  const near = (key: string) =>
+    Math.abs(Number(body[key]) - Number(record[key])) < 1e-6;
+  const company = (record["serving_company"] as Json | null)?.["id"] ?? null;
+  return (
+    ["name", "address", "description", "phone", "url", "working_hours"].every(
+      sameText,
+    ) &&
+    near("latitude") &&
+    near("longitude") &&
+    body["working_all_time"] === (record["working_all_time"] === true) &&
+    body["accessibility_id"] === record["accessibility_id"] &&
+    body["available_id"] === record["available_id"] &&
+    body["company_id"] === company &&
+    Array.isArray(body["remove_photo_ids"]) &&
+    body["remove_photo_ids"].length === 0 &&
+    Array.isArray(body["stations"]) &&
+    postsShape(body["stations"] as Json[]).join(";") ===
+      postsShape(posts).join(";")
+  );
+}
+
 export function registerStationEdits(
   app: FastifyInstance,
   context: StandInContext,
@@ -474,6 +531,32 @@ export function registerStationEdits(
     return save(request.body, reply, account, null);
   });
 
+  /** A driver's equipment for the station, kept to wait for moderation; the station unchanged. */
+  const suggest = (
+    body: unknown,
+    reply: FastifyReply,
+    id: number,
+    record: Json,
+  ) =>
+    editPartAnswer(context, "save", reply, () => {
+      // Anything but the equipment is still his to leave alone.
+      if (
+        keysProblem(body, BODY_KEYS, "body") !== null ||
+        !onlyEquipment(
+          record,
+          body as Json,
+          savedPostsOf(context, id) ?? chargerUnitsOf(id),
+        )
+      )
+        return forbidden(reply);
+      const errors = stationErrors(body);
+      if (errors.length > 0) return refuse(reply, errors);
+      const b = body as Json;
+      keepSuggestedEquipment(context, id, b["manufacturers"] as Json[]);
+      recordHistoryEdit(context, id, String(record["name"]));
+      return { ...record, approve_status: approveStatusOf(context, 3) };
+    });
+
   app.post<IdParams>("/api/addresses/:id/edit", async (request, reply) => {
     const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
@@ -481,7 +564,7 @@ export function registerStationEdits(
     const record = id === null ? null : stationFor(context, id);
     if (id === null || record === null) return notFound(reply);
     if (!mayChange(context, account, record, "show_edit_any_address_to_all"))
-      return forbidden(reply);
+      return suggest(request.body, reply, id, record);
     return save(request.body, reply, account, { id, record });
   });
 
