@@ -157,8 +157,9 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
   await expect(chat(page).getByTestId("chat-station")).toHaveText(
     "Станция #101",
   );
-  const script = message(page, "m-7001-40");
-  await expect(script).toContainText("<script>alert(1)</script>");
+  await expect(message(page, "m-7001-40")).toContainText(
+    "Второй разъём починили",
+  );
   await expect(message(page, "m-7001-37")).toContainText(
     "Сообщение не поддерживается в этой версии приложения",
   );
@@ -245,6 +246,14 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
   await expect(
     page.getByTestId("dialogs-page").getByTestId("dialog-7001"),
   ).toHaveAttribute("data-unread", "false");
+  // Markup in a message is shown as its text, never run.
+  const markup = "<script>alert(1)</script><img src=x onerror=alert(2)>";
+  await request.post(`${STAND_IN}/messenger/incoming`, {
+    data: { dialogId: 7001, text: markup },
+  });
+  await expect(rows(page).last()).toContainText(markup, {
+    timeout: scaled(10_000),
+  });
   expect(dialogs).toBe(0);
 });
 

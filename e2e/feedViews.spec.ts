@@ -10,12 +10,14 @@ import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 const ENTRY = "/?open=feed-cards";
 /** Newest first from 45: the first post has reactions, the second one picture, the third one
- * video, the fifth markup in its text, the sixth five media. */
+ * video, the sixth five media. */
 const REACTED = 45;
 const ONE_PICTURE = 44;
 const ONE_VIDEO = 43;
-const MARKUP = 41;
 const FIVE_MEDIA = 40;
+/** A post whose text carries markup, which the card shows as written. */
+const MARKUP_TEXT =
+  "Так выглядит разметка, которую показывают как текст: <img src=x onerror=alert(1)>";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -50,6 +52,10 @@ test("the cards: media grid, a held reaction, the text as written, both themes",
   page,
   request,
 }) => {
+  const added = await request.post(`${STAND_IN}/telegram-feed/post`, {
+    data: { channel_id: 2, text: MARKUP_TEXT },
+  });
+  const markup = ((await added.json()) as { id: number }).id;
   await openFeedCards(page);
   await page.screenshot({ path: "e2e/screenshots/feed-cards-light.png" });
   await inDark(page, () =>
@@ -90,9 +96,9 @@ test("the cards: media grid, a held reaction, the text as written, both themes",
       .map((entry) => entry.url.split("?")[0]),
   ).toContain(`/api/telegram-feed/posts/${REACTED}/reaction`);
 
-  await post(page, MARKUP).scrollIntoViewIfNeeded();
-  await expect(post(page, MARKUP).getByTestId("post-text")).toHaveText(
-    /<img src=x onerror=alert\(1\)>/,
+  await post(page, markup).scrollIntoViewIfNeeded();
+  await expect(post(page, markup).getByTestId("post-text")).toHaveText(
+    MARKUP_TEXT,
   );
   const five = post(page, FIVE_MEDIA);
   await five.scrollIntoViewIfNeeded();

@@ -229,6 +229,39 @@ test("the manufacturer selector opens from a card as a sheet of its own, and its
   await expect(selector).toHaveCount(0);
 });
 
+test("a driver's equipment for a station he may not edit waits for moderation, and the card's prompt gives way to the notice", async ({
+  page,
+}) => {
+  await preset(page, DRIVER);
+  const { card } = await openCard(page, 103);
+  await card.getByTestId("equipment-prompt").click();
+  const selector = page.getByTestId("manufacturer-selector");
+  const save = page.getByRole("button", { name: "Сохранить" });
+  await expect(save).not.toHaveAttribute("aria-disabled", "true", {
+    timeout: scaled(20_000),
+  });
+  await selector
+    .getByRole("button", { name: "Добавить станцию и производителя" })
+    .click();
+  await page.getByRole("button", { name: "ABB" }).click();
+  await page.getByRole("switch", { name: "CCS Combo 2" }).first().click();
+  await page.getByRole("button", { name: "Применить" }).click();
+  await expect(selector.getByTestId("manufacturer-card")).toHaveCount(1);
+  const edit = page.waitForResponse(
+    (response) =>
+      response.request().method() === "POST" &&
+      new URL(response.url()).pathname === "/api/addresses/103/edit",
+  );
+  await save.click();
+  expect((await edit).status()).toBe(200);
+  await expect(selector).toHaveCount(0, { timeout: scaled(15_000) });
+  // The card asks no more: the equipment waits for moderation.
+  await expect(card.getByTestId("equipment-prompt")).toHaveCount(0, {
+    timeout: scaled(15_000),
+  });
+  await shoot(page, "station-editor-equipment-suggested");
+});
+
 /** From the add-location sheet to the last tab of a new station named `name` with one post. */
 async function newStationToLastTab(page: Page, name: string): Promise<void> {
   await preset(page, DRIVER);

@@ -186,7 +186,7 @@ test("a chat message whose answer was lost may have gone; «Повторить»
   const chat = page.getByTestId("chat-page");
   await expect(chat).toBeVisible({ timeout: scaled(15_000) });
   // The driver types once the conversation shows, at its newest message.
-  await expect(chat.getByText("<script>alert(1)</script>")).toBeInViewport({
+  await expect(chat.getByTestId("chat-message-m-7001-40")).toBeInViewport({
     timeout: scaled(15_000),
   });
 

@@ -12,7 +12,8 @@ import {
 } from "./garageArt/drawings";
 
 // Renders the stand-in's garage pictures into server/fixtures/img/: car renders with their
-// masks (renders/), catalogue pictures of the generations and car models (generations/, cars/)
+// masks (renders/), catalogue pictures of the generations and car models (generations/, cars/,
+// those without a render of their own too)
 // and the preset prints at twice their 800 × 145 drawings (prints/), and the garage page's car
 // under its cover and the share card's logo into src/assets/garage/; then measures the body
 // lightness of generation 100 the way the application does and writes it with the body box
@@ -40,6 +41,14 @@ const SHOWCASE_MODELS: readonly (readonly [number, number])[] = [
   [51, 1882],
   [61, 1730],
 ];
+/** The other catalogue models' pictures, by file name, and the generation they show. */
+const CATALOGUE_MODELS: readonly (readonly [string, number])[] = [
+  ["model3", 100],
+  ["leaf", 200],
+  ["3e", 300],
+];
+/** Generations that have a catalogue picture but no render of their own. */
+const UNRENDERED_GENERATIONS: readonly number[] = [101, 300];
 
 const png = (svg: string, width: number) =>
   sharp(Buffer.from(svg), { density: 144 })
@@ -125,9 +134,14 @@ for (const [generation, width] of RENDERS) {
   if (generation === 100)
     measured = { meanL: await meanL(render, mask), body: await bodyBox(mask) };
 }
-for (const [model, generation] of SHOWCASE_MODELS)
+for (const [model, generation] of [...SHOWCASE_MODELS, ...CATALOGUE_MODELS])
   await put(
     `cars/${model}.png`,
+    await png(renderSvg(generation, "#f3f3f0"), 640),
+  );
+for (const generation of UNRENDERED_GENERATIONS)
+  await put(
+    `generations/${generation}.png`,
     await png(renderSvg(generation, "#f3f3f0"), 640),
   );
 

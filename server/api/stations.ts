@@ -41,8 +41,8 @@ import { marksState } from "./marks";
 import { withStars } from "./reviewStat";
 import {
   activeEditedFieldsOf,
-  fieldsAwaitingModeration,
   editPartAnswer,
+  fieldsAwaitingModeration,
   keptPhotos,
   savedEquipmentOf,
   savedPostsOf,

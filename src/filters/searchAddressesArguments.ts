@@ -5,13 +5,13 @@ import { ValueState } from "@/helpers/holders/valueState";
 import { isJsonObject, type JsonObject } from "@/helpers/json";
 import { reportAnalyticsEvent } from "@/helpers/platform/analytics";
 import type { Specification } from "@/models/car";
-import type { User } from "@/models/user";
 import { PriceRangeDto } from "@/models/filters/priceRangeDto";
 import {
   POWER_RANGE_MAX,
   POWER_RANGE_MIN,
   RangeSliderDto,
 } from "@/models/filters/rangeSliderDto";
+import type { User } from "@/models/user";
 import type { LatLng } from "@/models/v2/map/latLng";
 import { PromoTelemetry } from "@/services/promoTelemetry";
 
@@ -735,8 +735,7 @@ export class SearchAddressesArguments {
     account: Pick<User, "currentSpecificationId" | "getSpecification"> | null,
   ): boolean {
     const own = account?.currentSpecificationId ?? null;
-    const car =
-      (account?.getSpecification(own) ?? null) !== null ? own : null;
+    const car = (account?.getSpecification(own) ?? null) !== null ? own : null;
     if (car === this.specificationId) return false;
     // The connectors were the last car's pick, not the device's choice.
     if (this.specificationId !== null)

@@ -41,7 +41,9 @@ describe("dialogs", () => {
       [7003, "Ampora", false, true],
       [7002, "Поддержка Ampora", true, false],
     ]);
-    expect(page.data[0]?.lastMessage?.text).toBe("<script>alert(1)</script>");
+    expect(page.data[0]?.lastMessage?.text).toBe(
+      "Второй разъём починили, можно заряжаться. Спасибо, что сообщили!",
+    );
   });
 
   it("the unread record: the account's unread and promotional dialogs; a guest's 400 is quiet", async () => {

@@ -173,7 +173,12 @@ describe("application links", () => {
       "deeplink",
     ],
     ["the showcase", `${site}/market`, "MarketProducts", null],
-    ["the market by its section", `${site}/marketplace`, "MarketMainPage", null],
+    [
+      "the market by its section",
+      `${site}/marketplace`,
+      "MarketMainPage",
+      null,
+    ],
     [
       "a product list",
       `${site}/market/ev-cables`,

@@ -8,7 +8,6 @@ import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { MkConnectorOption } from "@/models/markFlow/mkConnectorOption";
 import type { WzConnState } from "@/models/markFlow/wizardKinds";
-import type { STConnector } from "@/models/stationConnectors";
 import type {
   WzAbout,
   WzColor,
@@ -16,6 +15,7 @@ import type {
   WzPlaque,
   WzTransitionRow,
 } from "@/models/markFlow/wizardRecords";
+import type { STConnector } from "@/models/stationConnectors";
 import { tokens } from "@/theme/tokens";
 
 import { MarkFlowController } from "./markFlowController";

@@ -179,7 +179,8 @@ export class Dialog {
   get lastMessageId(): string | null {
     const oldestFirst = this.messages.map((message) => message.id).reverse();
     const last = this.lastMessage?.id;
-    const candidates = last === undefined ? oldestFirst : [...oldestFirst, last];
+    const candidates =
+      last === undefined ? oldestFirst : [...oldestFirst, last];
     return candidates.find((id) => !this.localIds.has(id)) ?? null;
   }
 

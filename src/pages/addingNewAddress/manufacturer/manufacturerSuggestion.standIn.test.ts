@@ -58,8 +58,11 @@ describe("a driver's equipment for a station he may not edit", () => {
   it("is taken as an edit waiting for moderation, and the station's equipment stays as it was", async () => {
     const { dio, record, save, errors } = await selectorOn(102);
     const connectorIds = record.stations.flatMap((post) =>
-      post.connectors.map((connector) => connector.id),
+      post.connectors.flatMap((connector) =>
+        connector.id === null ? [] : [connector.id],
+      ),
     );
+    expect(connectorIds).toEqual(["102-1", "102-2"]);
     record.addManufacturer(new AddressManufacturerDto(4, connectorIds));
     expect(await save.save()).toBe(true);
     expect(errors).toEqual([]);

@@ -33,8 +33,8 @@ import { colorsOf, tokens } from "@/theme/tokens";
 
 import { PersonStateView } from "./kit/PersonKit";
 import { PersonPalette } from "./kit/personPalette";
-import { applicationPersonProfileDeps } from "./personProfileBindings";
 import { noCarText } from "./personFormats";
+import { applicationPersonProfileDeps } from "./personProfileBindings";
 import {
   PersonProfileController,
   type PersonProfileDeps,
