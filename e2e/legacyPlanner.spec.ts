@@ -160,6 +160,35 @@ test("the menu's legacy router builds a route that the panel and the sheet show,
   );
 });
 
+test("without the outside navigator, «Встроенный навигатор» drives to the route's end in the application's own", async ({
+  page,
+}) => {
+  await openHome(page, DRIVER);
+  const chooser = await openChooser(page);
+  await chooser.getByTestId("search-input-text").nth(1).click();
+  await pickTver(page);
+  await chooser.getByRole("button", { name: "Построить маршрут" }).click();
+  const sheet = page.getByTestId("build-route-sheet");
+  await sheet
+    .getByRole("button", { name: "Поехали (2)" })
+    .click({ timeout: scaled(20_000) });
+  await page
+    .locator("ion-alert")
+    .getByRole("button", { name: "Встроенный навигатор" })
+    .click();
+  const banner = page.getByTestId("nav-banner");
+  await expect(banner).toBeVisible({ timeout: scaled(30_000) });
+  await expect(sheet).toHaveCount(0);
+  await atRest(page);
+  await page.screenshot({
+    path: "e2e/screenshots/legacy-own-navigator-light.png",
+  });
+  await banner.getByRole("button", { name: "Назад" }).click();
+  await expect(banner).toHaveCount(0);
+  // The route stays: its panel is still over the map.
+  await expect(page.getByTestId("build-route-header")).toBeVisible();
+});
+
 test("a point picked on the map replaces the focused input", async ({
   page,
 }) => {
