@@ -48,6 +48,7 @@ async function selectorOn(stationId: number) {
     api,
     recentEdits: () => readRecentEdits(dio.client),
     showErrors: (text) => errors.push(text),
+    showUnsure: (text) => errors.push(`unsure ${text}`),
     showToast: () => undefined,
   });
   await save.load();
@@ -90,7 +91,7 @@ describe("a driver's equipment for a station he may not edit", () => {
     record.addManufacturer(new AddressManufacturerDto(4, []));
     change(record);
     expect(await save.save()).toBe(false);
-    expect(errors).toEqual(["This action is unauthorized."]);
+    expect(errors).toEqual(["Недостаточно прав для этого действия"]);
     const settings = await dio.client.get<{ active_edited_fields: string[] }>(
       "/addresses/102/edit-settings",
     );
