@@ -86,7 +86,7 @@ export function registerCarStats(
             .send(rule.body ?? { message: "Сбой сервера" });
       }
       if (id !== CAR_STATS_SPECIFICATION)
-        return reply.code(404).send({ message: "Not found" });
+        return reply.code(404).send({ message: "Не найдено" });
       const own = (
         (userRecord(context, account)["selectedSpecifications"] ?? []) as Json[]
       ).find((car) => car["specification_id"] === id);

@@ -86,7 +86,7 @@ export function registerDirectionRoutes(
           item.unique_id === request.params.id ||
           String(item.id) === request.params.id,
       );
-      if (!route) return reply.code(404).send({ message: "Not found" });
+      if (!route) return reply.code(404).send({ message: "Не найдено" });
       return route;
     },
   );

@@ -84,7 +84,7 @@ export function registerFilters(
       const saved = list.find(
         (filter) => String(filter.id) === request.params.id,
       );
-      if (!saved) return reply.code(404).send({ message: "Not found" });
+      if (!saved) return reply.code(404).send({ message: "Не найдено" });
       const body = request.body;
       if (isObject(body)) {
         if (typeof body.name === "string") saved.name = body.name;
@@ -104,7 +104,7 @@ export function registerFilters(
       const index = list.findIndex(
         (filter) => String(filter.id) === request.params.id,
       );
-      if (index < 0) return reply.code(404).send({ message: "Not found" });
+      if (index < 0) return reply.code(404).send({ message: "Не найдено" });
       list.splice(index, 1);
       return reply.code(204).send();
     },

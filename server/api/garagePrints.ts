@@ -186,7 +186,7 @@ export function registerGaragePrints(
       if (await failed(context, "rename", reply)) return reply;
       const print = state.prints.get(request.params.id);
       if (!print || print.owner !== account.token)
-        return reply.code(404).send({ message: "Not found" });
+        return reply.code(404).send({ message: "Не найдено" });
       if (name !== null && typeof name !== "string")
         return invalid(reply, "name", "Неверное название");
       print.record = { ...print.record, name };
@@ -204,7 +204,7 @@ export function registerGaragePrints(
       if (await failed(context, "delete", reply)) return reply;
       const print = state.prints.get(request.params.id);
       if (!print || print.owner !== account.token)
-        return reply.code(404).send({ message: "Not found" });
+        return reply.code(404).send({ message: "Не найдено" });
       state.prints.delete(request.params.id);
       return reply.code(204).send();
     },
@@ -216,7 +216,7 @@ export function registerGaragePrints(
       const name = request.params.file;
       const uploaded = stateOf(context).prints.get(name.replace(/\.jpg$/, ""));
       const bytes = uploaded?.image ?? printFile(name);
-      if (!bytes) return reply.code(404).send({ message: "Not found" });
+      if (!bytes) return reply.code(404).send({ message: "Не найдено" });
       return reply.type("image/jpeg").send(bytes);
     },
   );

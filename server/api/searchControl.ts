@@ -53,7 +53,7 @@ export async function searchFault(
   const delay = control.delayMs[part] ?? 0;
   if (delay > 0) await sleep(delay);
   if (!control.fail.has(part)) return false;
-  await reply.code(500).send({ message: "Server Error" });
+  await reply.code(500).send({ message: "Ошибка сервера" });
   return true;
 }
 

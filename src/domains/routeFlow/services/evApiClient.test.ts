@@ -177,7 +177,11 @@ describe("the session", () => {
       const error = await failure(h.client.planBase(request));
       expect(error).toBeInstanceOf(EvApiException);
       expect((error as EvApiException).code).toBe(-1);
-      expect((error as EvApiException).message.startsWith(start)).toBe(true);
+      // The driver reads what failed in Russian; the log keeps why.
+      expect((error as EvApiException).message).toBe(
+        "Не удалось связаться с сервисом маршрутизации",
+      );
+      expect(h.lines.some((line) => line.startsWith(start))).toBe(true);
       expect(h.plans.sent).toHaveLength(0);
     },
   );
@@ -282,8 +286,8 @@ describe("failures", () => {
     [{ status: 502, data: { error: "Шлюз" } }, 502, "Шлюз"],
     ["network", -1, "Нет соединения с сервером"],
     ["timeout", -1, "Превышено время ожидания. Попробуйте ещё раз."],
-    [{ data: [1, 2] }, -1, "unexpected response type: a list"],
-    [{ data: "<html>" }, -1, "unexpected response type: a text"],
+    [{ data: [1, 2] }, -1, "Сервис маршрутизации ответил непонятно"],
+    [{ data: "<html>" }, -1, "Сервис маршрутизации ответил непонятно"],
   ] as const)("%j → %d %s", async (answer, code, message) => {
     const h = harness((config) => {
       if (answer === "timeout")

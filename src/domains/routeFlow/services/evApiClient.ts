@@ -31,6 +31,8 @@ const RAW_LOG_CHARS = 1200;
 const TIMEOUT_MESSAGE = "Превышено время ожидания. Попробуйте ещё раз.";
 const NO_CONNECTION_MESSAGE = "Нет соединения с сервером";
 const SERVICE_DOWN_MESSAGE = "Сервис маршрутизации временно недоступен";
+const SESSION_FAILED_MESSAGE = "Не удалось связаться с сервисом маршрутизации";
+const UNREADABLE_MESSAGE = "Сервис маршрутизации ответил непонятно";
 
 const STATUS_MESSAGES: ReadonlyMap<number, string> = new Map([
   [400, "Некорректный запрос"],
@@ -159,8 +161,10 @@ export class EvApiClient {
       await this.deps.session.ensureSession();
     } catch (error) {
       // A failure of no particular kind: it maps to its own text, not to a timeout or no network.
+      // The driver reads it; what went wrong is the log's.
+      this.deps.debugLog(`session init failed: ${errorText(error)}`);
       const failure = new AxiosError(
-        `session init failed: ${errorText(error)}`,
+        SESSION_FAILED_MESSAGE,
         undefined,
         request,
       );
@@ -209,8 +213,10 @@ export class EvApiClient {
       if (isAxiosError(error)) throw toEvApiException(error);
       throw error;
     }
-    if (!isJsonObject(data))
-      throw new EvApiException(-1, `unexpected response type: ${kindOf(data)}`);
+    if (!isJsonObject(data)) {
+      this.deps.debugLog(`unexpected response type: ${kindOf(data)}`);
+      throw new EvApiException(-1, UNREADABLE_MESSAGE);
+    }
     return data;
   }
 

@@ -243,14 +243,14 @@ describe("buildPlan", () => {
     ]);
   });
 
-  it("two reading errors end in an error naming the failure", async () => {
+  it("two reading errors end in an error the driver can act on", async () => {
     const { run, base, alternatives } = planned();
     base.reject(new Error("bad base"));
     alternatives.reject(new TypeError("bad alternatives"));
     await run;
     expect(store.state).toBe("error");
     expect(store.errorMessage).toBe(
-      "Ошибка построения маршрута: TypeError: bad alternatives",
+      "Не удалось построить маршрут. Попробуйте ещё раз.",
     );
   });
 

@@ -342,7 +342,8 @@ export class RouteFlowStore {
     } else if (interimShown) {
       this.errorMessage = "Зарядки не рассчитались. Показан базовый маршрут.";
     } else {
-      this.errorMessage = `Ошибка построения маршрута: ${errorText(error)}`;
+      // What broke is in the log above; the driver reads what to do.
+      this.errorMessage = "Не удалось построить маршрут. Попробуйте ещё раз.";
       this.state = "error";
     }
   }
