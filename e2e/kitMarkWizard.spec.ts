@@ -121,9 +121,10 @@ test("the wizard's steps and bottom bar over the showcase's own station, in both
   const cta = steps.getByTestId("wz-bar-cta");
   await expect(cta).toContainText("Я заряжаюсь до");
   await cta.click();
-  // The showcase sends nothing: its send fails and the bar says so.
+  // The showcase's send fails once the mark has gone out with no answer, and the bar says it
+  // may have arrived.
   await expect(steps.getByTestId("wz-bar-strip")).toContainText(
-    /Не отправилось — сеть не отвечает|Витрина не отправляет отметки/,
+    "Возможно, отправилось — ответ не дошёл; повтор не создаст дубль",
   );
   await expect(steps.getByTestId("wz-bar-cta")).toContainText("Повторить");
   await shootSteps(page, steps, "data");

@@ -21,7 +21,8 @@ import { MarkWizardController } from "@/store/markFlow/markWizardController";
 import { kitWizardStation } from "./kitWizardStation";
 
 // The wizard's step views and bottom bar over a live wizard of the showcase's own station. The
-// showcase sends nothing: a send fails at once, so the bar shows its failure strip.
+// showcase sends nothing: a send fails at once, as one whose answer never came, so the bar shows
+// its strip for a mark that may have arrived.
 
 const STEPS: readonly { step: WzStep; genre: MkGenre | null; label: string }[] =
   [
