@@ -9,7 +9,13 @@ import { build } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
 import { type StandIn, startStandIn } from "../server/standIn";
 import { LISTENER_NAMES, type ListenerName } from "../server/standInContext";
-import { type Benchmark, measureRounds, type Result } from "./harness";
+import {
+  type Benchmark,
+  machineLoad,
+  measureRounds,
+  type Result,
+  type Sample,
+} from "./harness";
 
 // The harness driving the machine's Chromium against the stand-in: the built application (with
 // its development entries, as the browser tests build it) and the benchmarks' page of
@@ -28,9 +34,10 @@ export type BrowserTask = {
   readonly name: string;
   /**
    * One run on a fresh page. It may answer the time it measured itself (inside the page, in
-   * ms); otherwise the whole run is timed.
+   * ms), with the load as it began where that was earlier than this run (a figure of a page's
+   * run read again); otherwise the whole run is timed.
    */
-  readonly run: (session: BrowserSession) => Promise<number | void>;
+  readonly run: (session: BrowserSession) => Promise<number | Sample | void>;
   /** The device's pixels per CSS pixel; 1 unless told. */
   readonly deviceScale?: number;
 };
@@ -99,7 +106,7 @@ export class BrowserBench {
     return new BrowserBench(browser, standIn, buildDir);
   }
 
-  private async runOnce(task: BrowserTask): Promise<number> {
+  private async runOnce(task: BrowserTask): Promise<Sample> {
     const context = await this.browser.newContext({
       baseURL: this.standIn.origin("api"),
       viewport: VIEWPORT,
@@ -121,11 +128,14 @@ export class BrowserBench {
       },
     };
     try {
+      const load = machineLoad();
       const start = performance.now();
       const measured = await task.run(session);
-      return typeof measured === "number"
-        ? measured
-        : performance.now() - start;
+      if (typeof measured === "object") return measured;
+      return {
+        ms: typeof measured === "number" ? measured : performance.now() - start,
+        load,
+      };
     } finally {
       await context.close();
     }

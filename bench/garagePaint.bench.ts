@@ -1,26 +1,32 @@
 import type { Page } from "@playwright/test";
 
+import { decodeWidthFor } from "../src/services/garage/recolor/decodeWidth";
 import type { BrowserBenchmark, BrowserSession } from "./browser";
 import { pageRuns } from "./pageRuns";
 
 // The garage in Chromium (WebGL on SwiftShader), signed in with the stand-in's two cars: three
 // colour taps in the colour sheet, each followed by the wipe's whole window from just before the
 // tap, the frames the page drew and the page thread's task time in those windows (the page's own
-// frames and Chrome's TaskDuration). Beside it, in the same browser, a bare WebGL2
-// OffscreenCanvas drawing the pixels the stage's WebGL draws (the car and its reflection) from a
-// picture and copying them into their 2D canvases every frame, the way the garage draws its car,
-// over the same windows. Both run at device scale 1 and at the phone's 2.625, where the stage has
-// seven times the pixels. The frame figure is the time per frame (the inverse of the frame rate), the thread
-// figure the task time per second of window.
+// frames and Chrome's TaskDuration). Beside it, in the same browser, two bare WebGL2 canvases of
+// the page drawing the pixels the stage's WebGL draws (the car and its reflection) from a picture
+// every frame, over the same windows. Both run at each of the scales below. The frame figure is
+// the time per frame (the inverse of the frame rate), the thread figure the task time per second
+// of window.
 
 const DRIVER = "stand-in-user-token";
 const TAPS = ["Красный", "Синий", "Белый"] as const;
 /** The wipe's 1250 ms, from just before the tap. */
 const WINDOW_MS = 1_250;
-/** The browser tests' phone's pixels per CSS pixel. */
-const PHONE_SCALE = 2.625;
-/** At 0.9× the bare frame rate. */
+/**
+ * Device scales: 1, the browser tests' phone's 2.625 and a denser phone's 3, where the stage has
+ * seven and nine times the pixels of 1.
+ */
+const SCALES = [1, 2.625, 3] as const;
+/** At 0.9× the bare frame rate, at 1 and at the phone's scale. */
 const FRAME_GOAL = 1 / 0.9;
+const GOAL_SCALES: ReadonlySet<number> = new Set([1, 2.625]);
+/** The stage's car on the 412 px wide phone, CSS pixels. */
+const CAR_WIDTH = 379;
 
 type PaintFigures = { msPerFrame: number; taskMsPerSecond: number };
 
@@ -114,121 +120,113 @@ async function garage({ page, control }: BrowserSession) {
 }
 
 /**
- * The bare reference, drawing what the stage's WebGL must draw each frame: the car's canvas (the
- * 1.6 : 1 picture, 379×237 CSS pixels) and its reflection's (379×83, the mirror's squashed
- * box), at the device's pixels, each rendered in the corner of one shared WebGL2
- * OffscreenCanvas by a program that reads a picture of the decode width the car's render has
- * there (the first of 384, 1024 steps not below the car's device width) and copied into its 2D
- * canvas. Of each, the rows the stage's frame shows (10 % to 80.2 % of the picture, two device
- * rows more each side): the others are cut off by the frame, and the stage no longer draws them.
- * One canvas of 379×249 with a flat colour made of the pixel's place drew fewer pixels, copied
- * once, and read no picture.
+ * The bare reference, drawing straight onto the page what the stage's WebGL must draw each frame:
+ * the car's canvas (the 1.6 : 1 picture, 379×237 CSS pixels) and its reflection's (379×83, the
+ * mirror's squashed box), at the device's pixels, each a WebGL2 canvas of the page with a program
+ * that reads a picture of the decode width the car's render has there, the rows the stage's frame
+ * shows (10 % to 80.2 % of the picture, two device rows more each side) every frame. No
+ * offscreen buffer and no copy into a 2D canvas: the application's own way of drawing is what
+ * the figure measures, not a part of the reference.
  */
-const BARE_PAINT = `(() => {
+const barePaint = (decodeWidth: number) => `(() => {
   const ratio = devicePixelRatio;
+  const decodeWidth = ${decodeWidth};
+  const decodeHeight = Math.round(decodeWidth / 1.6);
+  const texels = new Uint8Array(decodeWidth * decodeHeight * 4);
+  for (let i = 0; i < texels.length; i++) texels[i] = (i * 2654435761) >>> 24;
   const views = [[379, 237], [379, 83]].map(([cssWidth, cssHeight]) => {
     const view = document.createElement("canvas");
     view.width = Math.round(cssWidth * ratio);
     view.height = Math.round(cssHeight * ratio);
     view.style.cssText = "display:block;width:" + cssWidth + "px;height:" + cssHeight + "px";
     document.body.append(view);
-    return { view, ctx: view.getContext("2d") };
+    const gl = view.getContext("webgl2", { premultipliedAlpha: true, antialias: false, depth: false, stencil: false });
+    const shader = (type, text) => {
+      const made = gl.createShader(type);
+      gl.shaderSource(made, text);
+      gl.compileShader(made);
+      return made;
+    };
+    const program = gl.createProgram();
+    gl.attachShader(program, shader(gl.VERTEX_SHADER, "#version 300 es\\nin vec2 aPos;\\nvoid main() { gl_Position = vec4(aPos, 0.0, 1.0); }"));
+    gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\\nprecision highp float;\\nuniform vec2 uRes;\\nuniform float uT;\\nuniform sampler2D uPicture;\\nout vec4 color;\\nvoid main() { vec4 texel = texture(uPicture, gl_FragCoord.xy / uRes); color = vec4(texel.rgb * uT, 1.0) * texel.a; }"));
+    gl.bindAttribLocation(program, 0, "aPos");
+    gl.linkProgram(program);
+    gl.useProgram(program);
+    gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
+    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 3, -1, -1, 3]), gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, decodeWidth, decodeHeight, 0, gl.RGBA, gl.UNSIGNED_BYTE, texels);
+    gl.enable(gl.SCISSOR_TEST);
+    gl.viewport(0, 0, view.width, view.height);
+    gl.uniform2f(gl.getUniformLocation(program, "uRes"), view.width, view.height);
+    return { view, gl, t: gl.getUniformLocation(program, "uT") };
   });
-  const offscreen = new OffscreenCanvas(
-    Math.max(...views.map(({ view }) => view.width)),
-    Math.max(...views.map(({ view }) => view.height)),
-  );
-  const gl = offscreen.getContext("webgl2", { premultipliedAlpha: true, antialias: false, depth: false, stencil: false });
-  const shader = (type, text) => {
-    const made = gl.createShader(type);
-    gl.shaderSource(made, text);
-    gl.compileShader(made);
-    return made;
-  };
-  const program = gl.createProgram();
-  gl.attachShader(program, shader(gl.VERTEX_SHADER, "#version 300 es\\nin vec2 aPos;\\nvoid main() { gl_Position = vec4(aPos, 0.0, 1.0); }"));
-  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\\nprecision highp float;\\nuniform vec2 uRes;\\nuniform float uT;\\nuniform sampler2D uPicture;\\nout vec4 color;\\nvoid main() { vec4 texel = texture(uPicture, gl_FragCoord.xy / uRes); color = vec4(texel.rgb * uT, 1.0) * texel.a; }"));
-  gl.bindAttribLocation(program, 0, "aPos");
-  gl.linkProgram(program);
-  gl.useProgram(program);
-  gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
-  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 3, -1, -1, 3]), gl.STATIC_DRAW);
-  gl.enableVertexAttribArray(0);
-  gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
-  const decodeWidth = Math.round(379 * ratio) <= 384 ? 384 : 1024;
-  const decodeHeight = Math.round(decodeWidth / 1.6);
-  const texels = new Uint8Array(decodeWidth * decodeHeight * 4);
-  for (let i = 0; i < texels.length; i++) texels[i] = (i * 2654435761) >>> 24;
-  gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, decodeWidth, decodeHeight, 0, gl.RGBA, gl.UNSIGNED_BYTE, texels);
-  const res = gl.getUniformLocation(program, "uRes");
-  const t = gl.getUniformLocation(program, "uT");
-  gl.enable(gl.SCISSOR_TEST);
   const frame = (time) => {
-    for (const { view, ctx } of views) {
+    for (const { view, gl, t } of views) {
       const top = Math.max(0, Math.floor(0.1 * view.height) - 2);
       const rows = Math.min(view.height, Math.ceil(0.802 * view.height) + 2) - top;
-      gl.viewport(0, 0, view.width, view.height);
       gl.scissor(0, view.height - top - rows, view.width, rows);
-      gl.uniform2f(res, view.width, view.height);
       gl.uniform1f(t, (time % 1000) / 1000);
       gl.drawArrays(gl.TRIANGLES, 0, 3);
-      ctx.imageSmoothingEnabled = false;
-      ctx.clearRect(0, top, view.width, rows);
-      const corner = offscreen.height - view.height;
-      ctx.drawImage(offscreen, 0, corner + top, view.width, rows, 0, top, view.width, rows);
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })()`;
 
-async function bare({ page }: BrowserSession) {
-  await page.goto("/bench/chromium/index.html");
-  await page.evaluate(BARE_PAINT);
-  await page.waitForTimeout(500);
-  return windows(
-    page,
-    TAPS.map(() => () => Promise.resolve()),
-  );
-}
+/** The bare reference at the device's scale `scale`. */
+const bare =
+  (scale: number) =>
+  async ({ page }: BrowserSession): Promise<PaintFigures> => {
+    await page.goto("/bench/chromium/index.html");
+    await page.evaluate(barePaint(decodeWidthFor(1536, CAR_WIDTH, scale)));
+    await page.waitForTimeout(500);
+    return windows(
+      page,
+      TAPS.map(() => () => Promise.resolve()),
+    );
+  };
 
-const task = pageRuns({
-  garage: { name: "the garage", run: garage },
-  bare: { name: "a bare WebGL2 canvas copied", run: bare },
-  garagePhone: {
-    name: `the garage at scale ${PHONE_SCALE}`,
-    run: garage,
-    deviceScale: PHONE_SCALE,
-  },
-  barePhone: {
-    name: `a bare WebGL2 canvas copied at scale ${PHONE_SCALE}`,
-    run: bare,
-    deviceScale: PHONE_SCALE,
-  },
-});
+const way = (scale: number) => (scale === 1 ? "" : ` at scale ${scale}`);
 
-const SCALES = [
-  ["", "garage", "bare"],
-  [` at scale ${PHONE_SCALE}`, "garagePhone", "barePhone"],
-] as const;
+const task = pageRuns(
+  Object.fromEntries(
+    SCALES.flatMap((scale) => [
+      [
+        `garage${scale}`,
+        { name: `the garage${way(scale)}`, run: garage, deviceScale: scale },
+      ],
+      [
+        `bare${scale}`,
+        {
+          name: `a bare WebGL2 canvas of the page${way(scale)}`,
+          run: bare(scale),
+          deviceScale: scale,
+        },
+      ],
+    ]),
+  ),
+);
 
 export const browserBenchmarks: readonly BrowserBenchmark[] = SCALES.flatMap(
-  ([scale, subject, baseline]) => [
+  (scale) => [
     {
-      name: `a colour change's wipe${scale}: time per frame (the frame rate's inverse)`,
-      goal: FRAME_GOAL,
+      name: `a colour change's wipe${way(scale)}: time per frame (the frame rate's inverse)`,
+      ...(GOAL_SCALES.has(scale) && { goal: FRAME_GOAL }),
       rounds: 3,
-      subject: task(subject, "msPerFrame"),
-      baseline: task(baseline, "msPerFrame"),
+      subject: task(`garage${scale}`, "msPerFrame"),
+      baseline: task(`bare${scale}`, "msPerFrame"),
     },
     {
-      name: `a colour change's wipe${scale}: the page thread's task time per second`,
+      name: `a colour change's wipe${way(scale)}: the page thread's task time per second`,
       rounds: 3,
-      subject: task(subject, "taskMsPerSecond"),
-      baseline: task(baseline, "taskMsPerSecond"),
+      subject: task(`garage${scale}`, "taskMsPerSecond"),
+      baseline: task(`bare${scale}`, "taskMsPerSecond"),
     },
   ],
 );

@@ -42,6 +42,20 @@ describe("the rounds", () => {
     expect(result.spread).toEqual({ low: 1.2, median: 1.4, high: 1.6 });
     expect(result.subjectMs).toBe(14);
     expect(result.rounds).toBe(5);
+    expect(result.load).toBeUndefined();
+  });
+
+  it("keep the lowest and highest load the timed runs began at, not the warm-up's", async () => {
+    const loads = [90, 80, 3, 7, 5, 2];
+    let run = 0;
+    const step = () => Promise.resolve({ ms: 10, load: loads[run++] ?? 0 });
+    const result = await measureRounds("loaded", step, step, 2, 1);
+    expect(result.load).toEqual({ low: 2, high: 7 });
+    expect(
+      formatResult(result, { subject: { name: "s" }, baseline: { name: "b" } }),
+    ).toMatch(
+      /ratio 1\.00 \[1\.00–1\.00\], 2 rounds(, no forced collection)?, load 2\.0–7\.0$/,
+    );
   });
 
   it("run a synchronous benchmark's tasks as many times as asked, besides the warm-up", () => {

@@ -1,3 +1,5 @@
+import { loadavg } from "node:os";
+
 // A small benchmark harness: each figure is measured beside a baseline in the same run, and the
 // ratio is what to compare between runs (machines differ; ratios travel better).
 //
@@ -40,9 +42,17 @@ export type Result = {
   readonly rounds?: number;
   /** Whether garbage was collected before each timed run. */
   readonly collected?: boolean;
+  /** The machine's load average (over a minute) as the rounds' runs began, lowest and highest. */
+  readonly load?: { readonly low: number; readonly high: number };
 };
 
+/** A timed run's figure with the machine's load as it began. */
+export type Sample = { readonly ms: number; readonly load: number };
+
 let sink: unknown;
+
+/** The machine's load average over the last minute. */
+export const machineLoad = (): number => loadavg()[0] ?? 0;
 
 const gc = globalThis.gc;
 /** Forced collection, where node runs with --expose-gc. */
@@ -87,6 +97,7 @@ function resultOf(
   name: string,
   subjectTimes: readonly number[],
   baselineTimes: readonly number[],
+  loads: readonly number[] = [],
 ): Result {
   const ratios = subjectTimes.map(
     (subject, round) => subject / (baselineTimes[round] ?? Number.NaN),
@@ -100,6 +111,9 @@ function resultOf(
     spread,
     rounds: subjectTimes.length,
     collected: collect !== null,
+    ...(loads.length > 0 && {
+      load: { low: Math.min(...loads), high: Math.max(...loads) },
+    }),
   };
 }
 
@@ -138,13 +152,14 @@ export type AsyncBenchmark = Omit<Benchmark, "subject" | "baseline"> & {
 };
 
 /**
- * Interleaved rounds of two timed steps, each answering the time it took: the core of every
- * measurement here, also for timings taken elsewhere (inside a browser's page).
+ * Interleaved rounds of two timed steps, each answering the time it took (with the load as it
+ * began, where it knows it): the core of every measurement here, also for timings taken
+ * elsewhere (inside a browser's page).
  */
 export async function measureRounds(
   name: string,
-  subject: () => Promise<number>,
-  baseline: () => Promise<number>,
+  subject: () => Promise<number | Sample>,
+  baseline: () => Promise<number | Sample>,
   rounds = 15,
   warmUpRounds = WARM_UP_ROUNDS,
 ): Promise<Result> {
@@ -154,16 +169,25 @@ export async function measureRounds(
   }
   const subjectTimes: number[] = [];
   const baselineTimes: number[] = [];
+  const loads: number[] = [];
+  const take = async (step: () => Promise<number | Sample>, to: number[]) => {
+    const answer = await step();
+    if (typeof answer === "number") to.push(answer);
+    else {
+      to.push(answer.ms);
+      loads.push(answer.load);
+    }
+  };
   for (let round = 0; round < rounds; round += 1) {
     if (round % 2 === 0) {
-      subjectTimes.push(await subject());
-      baselineTimes.push(await baseline());
+      await take(subject, subjectTimes);
+      await take(baseline, baselineTimes);
     } else {
-      baselineTimes.push(await baseline());
-      subjectTimes.push(await subject());
+      await take(baseline, baselineTimes);
+      await take(subject, subjectTimes);
     }
   }
-  return resultOf(name, subjectTimes, baselineTimes);
+  return resultOf(name, subjectTimes, baselineTimes, loads);
 }
 
 export function measureAsync(
@@ -207,6 +231,9 @@ export function formatResult(result: Result, benchmark: Described): string {
   const rounds = result.rounds
     ? `, ${result.rounds} rounds${result.collected ? "" : ", no forced collection"}`
     : "";
+  const load = result.load
+    ? `, load ${result.load.low.toFixed(1)}–${result.load.high.toFixed(1)}`
+    : "";
   const goal =
     benchmark.goal !== undefined && result.spread
       ? `; ${verdict(result.spread, benchmark.goal)}`
@@ -214,7 +241,7 @@ export function formatResult(result: Result, benchmark: Described): string {
   return (
     `${result.name}: ${benchmark.subject.name} ${result.subjectMs.toFixed(2)} ms${per}; ` +
     `${benchmark.baseline.name} ${result.baselineMs.toFixed(2)} ms; ` +
-    `ratio ${result.ratio.toFixed(2)}${spread}${rounds}${goal}`
+    `ratio ${result.ratio.toFixed(2)}${spread}${rounds}${load}${goal}`
   );
 }
 

@@ -671,8 +671,10 @@ const atLeastOne = (
   const bare = task(way, figure);
   return {
     name: "the bare rows' (or one)",
-    run: async (session: BrowserSession) =>
-      Math.max(1, (await bare.run(session)) ?? 0),
+    run: async (session: BrowserSession) => {
+      const sample = await bare.run(session);
+      return { ...sample, ms: Math.max(1, sample.ms) };
+    },
   };
 };
 

@@ -17,7 +17,9 @@ describe("a page's several figures", () => {
         return Promise.resolve({ time: run * 10, count: run });
       },
     });
-    const task = pageRuns({ app: way("app"), bare: way("bare") });
+    // The machine's load rises with every run started; a later reading gets the first's.
+    let load = 0;
+    const task = pageRuns({ app: way("app"), bare: way("bare") }, () => ++load);
     const session = {} as BrowserSession;
     const read = async (figure: "time" | "count") => {
       const app = task("app", figure);
@@ -27,8 +29,13 @@ describe("a page's several figures", () => {
         figures.push(await app.run(session), await bare.run(session));
       return figures;
     };
-    expect(await read("time")).toEqual([10, 10, 20, 20, 30, 30]);
-    expect(await read("count")).toEqual([1, 1, 2, 2, 3, 3]);
+    const sample = (ms: number, at: number) => ({ ms, load: at });
+    expect(await read("time")).toEqual(
+      [10, 10, 20, 20, 30, 30].map((ms, n) => sample(ms, n + 1)),
+    );
+    expect(await read("count")).toEqual(
+      [1, 1, 2, 2, 3, 3].map((ms, n) => sample(ms, n + 1)),
+    );
     expect(loads).toEqual(["app", "bare", "app", "bare", "app", "bare"]);
     expect(task("bare", "time").name).toBe("bare");
   });

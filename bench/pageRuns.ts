@@ -1,9 +1,10 @@
 import type { BrowserSession, BrowserTask } from "./browser";
+import { machineLoad, type Sample } from "./harness";
 
 // Several figures of one page. A browser benchmark answers one figure per round, but a page's
 // run gives them all: the first benchmark that asks for a way's next run loads its page, and the
-// later ones read the same runs in the same order. The harness still interleaves the ways, and
-// the whole file costs one page per round and way.
+// later ones read the same runs in the same order, each with the load as that run began. The
+// harness still interleaves the ways, and the whole file costs one page per round and way.
 
 export type PageWay<Figures> = {
   /** The way's name in the result's line. */
@@ -13,13 +14,19 @@ export type PageWay<Figures> = {
   readonly deviceScale?: number;
 };
 
+/** A figure of a way's runs, with the load as each run began. */
+export type PageTask = Omit<BrowserTask, "run"> & {
+  readonly run: (session: BrowserSession) => Promise<Sample>;
+};
+
 export function pageRuns<
   Way extends string,
   Figures extends { readonly [figure in keyof Figures]: number },
 >(
   ways: Readonly<Record<Way, PageWay<Figures>>>,
-): (way: Way, figure: keyof Figures) => BrowserTask {
-  const runs = new Map<Way, Promise<Figures>[]>();
+  load: () => number = machineLoad,
+): (way: Way, figure: keyof Figures) => PageTask {
+  const runs = new Map<Way, { figures: Promise<Figures>; load: number }[]>();
   const taken = new Map<string, number>();
   return (way, figure) => ({
     name: ways[way].name,
@@ -32,8 +39,10 @@ export function pageRuns<
       taken.set(key, index + 1);
       let made = runs.get(way);
       if (!made) runs.set(way, (made = []));
-      if (index === made.length) made.push(ways[way].run(session));
-      return (await made[index]!)[figure];
+      if (index === made.length)
+        made.push({ load: load(), figures: ways[way].run(session) });
+      const run = made[index]!;
+      return { ms: (await run.figures)[figure], load: run.load };
     },
   });
 }
