@@ -19,6 +19,7 @@ import {
   CarRenderController,
   type CarRenderControllerDeps,
   type CarRenderInputs,
+  type RenderFrame,
 } from "./render/carRenderController";
 import { carRenderDeps, printById } from "./render/carRenderDeps";
 
@@ -38,24 +39,42 @@ type Props = {
   readonly pixelRatio?: number;
   /** The picture's rows that show where a frame cuts it; all when absent. */
   readonly shownRows?: RowShare;
+  /**
+   * In motion, drawn on a WebGL context of its own canvas rather than copied from the shared
+   * one: for the few views that move on every frame of a wipe (browsers cap live contexts).
+   */
+  readonly ownCanvas?: boolean;
   /** Replaces the application's services, for tests. */
   readonly deps?: CarRenderControllerDeps;
 };
 
 const begin = (controller: CarRenderController) => controller.mount();
 
+/** A canvas and what draws on it, with the painter that drew it last at its size. */
+type DrawnCanvas = {
+  readonly canvas: HTMLCanvasElement;
+  readonly drawer: Pick<CarRecolorRenderer, "draw">;
+  last: CarPaintPainter | null;
+};
+
 function Recoloured({
   controller,
   assets,
   pixelRatio,
   shownRows,
+  ownCanvas,
 }: {
   readonly controller: CarRenderController;
   readonly assets: CarRenderAssets;
   readonly pixelRatio: number | undefined;
   readonly shownRows: RowShare | undefined;
+  readonly ownCanvas: boolean;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const ownRef = useRef<HTMLCanvasElement>(null);
+  // A canvas whose own context cannot be had, or was lost, is left out: the shared one draws.
+  const [ownFailed, setOwnFailed] = useState(false);
+  const own = ownCanvas && !ownFailed;
   const motion = controller.inputs.motion;
   const rowsTop = shownRows?.top;
   const rowsBottom = shownRows?.bottom;
@@ -63,11 +82,23 @@ function Recoloured({
     const canvas = canvasRef.current;
     if (canvas === null) return;
     const renderer = CarRecolorRenderer.instance;
+    const ownCanvas = own ? ownRef.current : null;
+    const ownDrawer =
+      ownCanvas === null
+        ? null
+        : renderer.ownCanvas(ownCanvas, () => setOwnFailed(true));
+    if (ownCanvas !== null && ownDrawer === null)
+      queueMicrotask(() => setOwnFailed(true));
+    const shared: DrawnCanvas = { canvas, drawer: renderer, last: null };
+    const moving: DrawnCanvas | null =
+      ownCanvas === null || ownDrawer === null
+        ? null
+        : { canvas: ownCanvas, drawer: ownDrawer, last: null };
+    const views = moving === null ? [shared] : [shared, moving];
     const rows =
       rowsTop === undefined || rowsBottom === undefined
         ? null
         : { top: rowsTop, bottom: rowsBottom };
-    let last: CarPaintPainter | null = null;
     let size = { width: 0, height: 0 };
     const fit = () => {
       const box = canvas.getBoundingClientRect();
@@ -75,48 +106,79 @@ function Recoloured({
       const width = Math.round(box.width * ratio);
       const height = Math.round(box.height * ratio);
       // The program's floats take the logical size: a new one draws every pixel again.
-      if (box.width !== size.width || box.height !== size.height) last = null;
+      const resized = box.width !== size.width || box.height !== size.height;
       size = { width: box.width, height: box.height };
-      if (canvas.width === width && canvas.height === height) return;
-      canvas.width = width;
-      canvas.height = height;
-      last = null;
+      for (const view of views) {
+        if (resized) view.last = null;
+        if (view.canvas.width === width && view.canvas.height === height)
+          continue;
+        view.canvas.width = width;
+        view.canvas.height = height;
+        view.last = null;
+      }
     };
-    const paint = () => {
-      fit();
-      const painter = new CarPaintPainter(
-        controller.paintFrame(assets),
-        renderer,
-        printById,
-        rows,
-      );
-      if (!painter.shouldRepaint(last)) return;
-      if (painter.paint(canvas, size, last)) last = painter;
+    const draw = (view: DrawnCanvas, frame: RenderFrame) => {
+      const painter = new CarPaintPainter(frame, view.drawer, printById, rows);
+      if (!painter.shouldRepaint(view.last)) return;
+      if (painter.paint(view.canvas, size, view.last)) view.last = painter;
+    };
+    /** `measure`: read the box first; a motion's frames draw at the size of its start. */
+    const paint = (measure: boolean) => {
+      if (measure) fit();
+      const frame = controller.paintFrame(assets);
+      const still = frame.fromPaint === null && frame.sweepGain === 0;
+      // The car in motion is drawn on its own canvas alone; at rest it is drawn on both, and the
+      // shared one shows it, as every other car view does, pixel for pixel (the compositor
+      // samples a WebGL canvas otherwise, by a level at a fractional offset).
+      if (still || moving === null) draw(shared, frame);
+      if (moving === null) return;
+      draw(moving, frame);
+      moving.canvas.style.visibility = still ? "" : "visible";
+      shared.canvas.style.visibility = still ? "" : "hidden";
     };
     // New inputs are drawn once the commit's effects are over: a stage starts its wipe in its own
     // effect, after its views', and drawing at once drew the whole car in the new paint, then
-    // again in the old one as the wipe began.
-    const stop = autorun(paint, { scheduler: (run) => queueMicrotask(run) });
-    const offMotion = motion?.listen(paint);
+    // again in the old one as the wipe began. That draw reads the box, so a wipe reads it at its
+    // start and not in each of its frames.
+    const stop = autorun(() => paint(true), {
+      scheduler: (run) => queueMicrotask(run),
+    });
+    const offMotion = motion?.listen(() => paint(false));
     const observer =
-      typeof ResizeObserver === "function" ? new ResizeObserver(paint) : null;
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => paint(true))
+        : null;
     observer?.observe(canvas);
     return () => {
       stop();
       offMotion?.();
       observer?.disconnect();
+      ownDrawer?.dispose();
+      canvas.style.visibility = "";
     };
-  }, [controller, assets, motion, pixelRatio, rowsTop, rowsBottom]);
+  }, [controller, assets, motion, pixelRatio, rowsTop, rowsBottom, own]);
+  const aspect = {
+    aspectRatio: `${assets.render.width} / ${assets.render.height}`,
+  };
   return (
-    <canvas
-      ref={canvasRef}
-      className="car-render__canvas"
-      style={{
-        aspectRatio: `${assets.render.width} / ${assets.render.height}`,
-      }}
-      data-testid="car-render-canvas"
-      aria-hidden="true"
-    />
+    <>
+      <canvas
+        ref={canvasRef}
+        className="car-render__canvas"
+        style={aspect}
+        data-testid="car-render-canvas"
+        aria-hidden="true"
+      />
+      {own && (
+        <canvas
+          ref={ownRef}
+          className="car-render__canvas car-render__canvas--own"
+          style={aspect}
+          data-testid="car-render-own-canvas"
+          aria-hidden="true"
+        />
+      )}
+    </>
   );
 }
 
@@ -129,6 +191,7 @@ function CarRenderView({
   mirrorTone = 0,
   pixelRatio,
   shownRows,
+  ownCanvas = false,
   deps,
 }: Props) {
   const inputs: CarRenderInputs = {
@@ -182,6 +245,7 @@ function CarRenderView({
           assets={assets}
           pixelRatio={pixelRatio}
           shownRows={shownRows}
+          ownCanvas={ownCanvas}
         />
       )}
     </div>

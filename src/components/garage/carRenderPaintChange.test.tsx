@@ -1,6 +1,14 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { useEffect, useRef, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
 
 import { Generation } from "@/models/car";
 import { CarPaint } from "@/models/garage/carPaint";
@@ -54,16 +62,16 @@ function deps(frames: SteppedFrames): CarRenderControllerDeps {
 describe("a car view's paint change under its stage's wipe", () => {
   const frames = new SteppedFrames();
   const windows: unknown[] = [];
+  let boxes: MockInstance<() => DOMRect>;
 
   beforeEach(() => {
     vi.spyOn(CarRecolorRenderer.instance, "draw").mockImplementation(
       (_canvas, _passes, drawn) => windows.push(drawn) > 0,
     );
     vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
-    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue({
-      width: 379,
-      height: 237,
-    } as DOMRect);
+    boxes = vi
+      .spyOn(Element.prototype, "getBoundingClientRect")
+      .mockReturnValue({ width: 379, height: 237 } as DOMRect);
     vi.stubGlobal("devicePixelRatio", 1);
   });
   afterEach(() => {
@@ -73,7 +81,13 @@ describe("a car view's paint change under its stage's wipe", () => {
     windows.length = 0;
   });
 
-  function Stage({ paint }: { readonly paint: CarPaint }) {
+  function Stage({
+    paint,
+    ownCanvas = false,
+  }: {
+    readonly paint: CarPaint;
+    readonly ownCanvas?: boolean;
+  }) {
     const [motion] = useState(
       () =>
         new CarPaintMotion({
@@ -94,6 +108,7 @@ describe("a car view's paint change under its stage's wipe", () => {
         maxDecodeWidth={1536}
         motion={motion}
         deps={deps(frames)}
+        ownCanvas={ownCanvas}
       />
     );
   }
@@ -123,5 +138,90 @@ describe("a car view's paint change under its stage's wipe", () => {
     });
     expect(windows.length).toBeGreaterThan(2);
     expect(windows.slice(1)).not.toContainEqual(whole);
+  });
+
+  /** Two frames for the view's load and first draw. */
+  const settle = async () => {
+    for (let frame = 0; frame < 2; frame++)
+      await act(async () => {
+        frames.advance(16);
+        await Promise.resolve();
+      });
+  };
+
+  it("reads its box as the wipe begins, not in each of its frames", async () => {
+    const view = render(<Stage paint={new CarPaint({ hex: "#B9BCC0" })} />);
+    await settle();
+    const canvasReads = () =>
+      boxes.mock.contexts.filter((at) => at instanceof HTMLCanvasElement)
+        .length;
+    const before = canvasReads();
+    await act(async () => {
+      view.rerender(<Stage paint={new CarPaint({ hex: "#C8102E" })} />);
+      await Promise.resolve();
+    });
+    for (let frame = 0; frame < 20; frame++)
+      await act(async () => {
+        frames.advance(16);
+        await Promise.resolve();
+      });
+    expect(windows.length).toBeGreaterThan(10);
+    expect(canvasReads() - before).toBe(1);
+  });
+
+  it("draws a moving car on its own canvas alone, and at rest on the shared one that shows it", async () => {
+    const own: unknown[] = [];
+    const disposed: string[] = [];
+    const offer = vi
+      .spyOn(CarRecolorRenderer.instance, "ownCanvas")
+      .mockImplementation(() => ({
+        draw: (_canvas, _passes, drawn) => own.push(drawn) > 0,
+        dispose: () => disposed.push("given back"),
+      }));
+    const whole = [{ left: 0, right: 379, top: 0, bottom: 237 }];
+    const view = render(
+      <Stage paint={new CarPaint({ hex: "#B9BCC0" })} ownCanvas />,
+    );
+    await settle();
+    const shown = () =>
+      ["car-render-canvas", "car-render-own-canvas"].map(
+        (id) => view.getByTestId(id).style.visibility,
+      );
+    expect([own, windows]).toEqual([[whole], [whole]]);
+    expect(shown()).toEqual(["", ""]);
+    await act(async () => {
+      view.rerender(
+        <Stage paint={new CarPaint({ hex: "#C8102E" })} ownCanvas />,
+      );
+      await Promise.resolve();
+    });
+    for (let frame = 0; frame < 20; frame++)
+      await act(async () => {
+        frames.advance(16);
+        await Promise.resolve();
+      });
+    expect(own.length).toBeGreaterThan(10);
+    expect(windows).toEqual([whole]);
+    expect(shown()).toEqual(["hidden", "visible"]);
+    // At rest again: the shared canvas gets the new paint whole and shows it.
+    for (let frame = 0; frame < 200; frame++)
+      await act(async () => {
+        frames.advance(16);
+        await Promise.resolve();
+      });
+    expect(windows).toEqual([whole, whole]);
+    expect(shown()).toEqual(["", ""]);
+    // No context of its own to be had: the shared canvas alone.
+    offer.mockReturnValue(null);
+    const grey = new CarPaint({ hex: "#B9BCC0" });
+    view.rerender(<Stage paint={grey} />);
+    await act(async () => {
+      view.rerender(<Stage paint={grey} ownCanvas />);
+      await Promise.resolve();
+    });
+    await settle();
+    expect(disposed).toEqual(["given back"]);
+    expect(view.queryByTestId("car-render-own-canvas")).toBeNull();
+    expect(view.getByTestId("car-render-canvas").style.visibility).toBe("");
   });
 });

@@ -43,7 +43,8 @@ class FakeGl {
   getShaderInfoLog = () => "ERROR: 0:12: 'uF' : syntax error";
   getProgramInfoLog = () => "";
   getUniformLocation = (_program: string, name: string) => name;
-  getExtension = () => null;
+  readonly given: string[] = [];
+  getExtension = () => ({ loseContext: () => this.given.push("lose") });
   isContextLost = () => this.lost;
   scissor = (x: number, y: number, w: number, h: number) =>
     this.calls.push(`scissor ${x} ${y} ${w} ${h}`);
@@ -89,14 +90,20 @@ function fakeGl(): FakeGl {
   return gl;
 }
 
-function renderer(gl: FakeGl | null, source = "program text") {
+type Surface = ReturnType<CarRecolorRendererDeps["surface"]>;
+
+function renderer(
+  gl: FakeGl | null,
+  source = "program text",
+  /** The contexts of views' own canvases, one per canvas asked for. */
+  own: (FakeGl | null)[] = [],
+) {
   const canvas = gl?.canvas ?? new EventTarget();
   const deps: CarRecolorRendererDeps = {
     source: async () => source,
-    surface: () =>
-      ({ gl, canvas }) as unknown as ReturnType<
-        CarRecolorRendererDeps["surface"]
-      >,
+    surface: () => ({ gl, canvas }) as unknown as Surface,
+    canvasSurface: (page) =>
+      ({ gl: own.shift() ?? null, canvas: page }) as unknown as Surface,
   };
   return new CarRecolorRenderer(deps);
 }
@@ -134,6 +141,18 @@ function target(width = 200, height = 100) {
   } as unknown as HTMLCanvasElement;
   return { canvas, drawn, copied, asked, ctx };
 }
+
+/** A page canvas a context can be lost on, drawing its 2D copies into `view`'s context. */
+const pageCanvas = (
+  view: ReturnType<typeof target>,
+  width: number,
+  height: number,
+) =>
+  Object.assign(new EventTarget(), {
+    width,
+    height,
+    getContext: () => view.ctx,
+  }) as unknown as HTMLCanvasElement;
 
 const handle = (width = 4) =>
   ImageHandle.of(new FakePicture(width, 2, new Uint8ClampedArray(width * 8)));
@@ -408,5 +427,64 @@ describe("CarRecolorRenderer", () => {
       ]),
     ).toBe(false);
     expect(gl.calls).not.toContain("draw");
+  });
+
+  it("draws a view of its own canvas on that canvas's context, with no copy and nothing shared", async () => {
+    const shared = fakeGl();
+    const own = fakeGl();
+    const painter = renderer(shared, "program text", [own]);
+    const view = target(300, 120);
+    const canvas = pageCanvas(view, 300, 120);
+    expect(painter.ownCanvas(canvas, () => undefined)).toBeNull();
+    await painter.ensureProgram();
+    shared.calls.length = 0;
+    const lost: string[] = [];
+    const drawer = painter.ownCanvas(canvas, () => lost.push("lost"))!;
+    const render = handle();
+    const passes = [pass([render, render, render], 0, 300, 3)];
+    const window = { left: 50, right: 150, top: 10, bottom: 100 };
+    expect(drawer.draw(canvas, passes, [window])).toBe(true);
+    // Rows counted from the bottom of the view's own buffer, the view's 120 rows high.
+    expect(own.calls.filter((c) => /^(scissor|floats|draw)/.test(c))).toEqual([
+      "scissor 50 20 100 90",
+      "scissor 50 20 100 90",
+      "floats 3",
+      "draw",
+    ]);
+    expect(view.drawn).toEqual([]);
+    expect(shared.calls).toEqual([]);
+    expect(drawer.draw(canvas, passes, [{ ...window, right: 50 }])).toBe(true);
+    own.lost = true;
+    expect(drawer.draw(canvas, passes)).toBe(false);
+    canvas.dispatchEvent(new Event("webglcontextlost"));
+    expect(lost).toEqual(["lost"]);
+    expect(painter.state).toBe("ready");
+  });
+
+  it("gives a view's own context back with its textures, and none where it cannot draw there", async () => {
+    const broken = Object.assign(fakeGl(), { compiles: false });
+    const own = fakeGl();
+    const painter = renderer(fakeGl(), "program text", [null, broken, own]);
+    await painter.ensureProgram();
+    const canvas = () => pageCanvas(target(), 200, 100);
+    // No WebGL2 on the canvas, then a program that does not compile there.
+    expect(painter.ownCanvas(canvas(), () => undefined)).toBeNull();
+    expect(painter.ownCanvas(canvas(), () => undefined)).toBeNull();
+    expect(broken.given).toEqual(["lose"]);
+    const page = canvas();
+    const drawer = painter.ownCanvas(page, () => {
+      throw new Error("a context given back is not a lost one");
+    })!;
+    const render = handle();
+    drawer.draw(page, [pass([render, render, render], 0, 200)]);
+    drawer.dispose();
+    const [made] = own.calls.filter((c) => c.startsWith("create"));
+    expect(own.calls).toContain(made?.replace("create", "delete"));
+    expect(own.given).toEqual(["lose"]);
+    page.dispatchEvent(new Event("webglcontextlost"));
+    // The picture's last handle later deletes nothing more in the context given back.
+    own.calls.length = 0;
+    render.dispose();
+    expect(own.calls).toEqual([]);
   });
 });

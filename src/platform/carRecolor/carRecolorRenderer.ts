@@ -1,77 +1,60 @@
-import type { DecodedPicture, ImageHandle } from "../imageCodec";
+import {
+  clampedWindows,
+  CONTEXT_LOST,
+  contextOptions,
+  type GlSurface,
+  NO_WEBGL2,
+  type PixelWindow,
+  RecolorContext,
+  type RecolorPass,
+} from "./recolorContext";
 
-// The one WebGL2 context that recolours every car picture of the run. Browsers cap live WebGL
-// contexts and drop the oldest, so the car lists, reflections and thumbnails share this one on an
-// offscreen canvas: each view keeps a plain 2D canvas, and a draw runs the recolouring program
+export type { PixelWindow, RecolorPass } from "./recolorContext";
+
+// The WebGL2 program that recolours every car picture of the run. Browsers cap live WebGL
+// contexts and drop the oldest, so the car lists, reflections and thumbnails share one context on
+// an offscreen canvas: each view keeps a plain 2D canvas, and a draw runs the recolouring program
 // over its bands in the buffer's bottom-left corner and copies that rectangle across in the same
 // task. The buffer only grows: resizing it reallocates it, which on a software GPU costs more
 // than the drawing, and a wipe draws the car and its reflection, of other sizes, every frame.
 // A draw may cover windows of the view alone (the rows that show, the columns that changed):
 // the view keeps its other pixels, so a wipe recolours only what its front and its light crossed.
-
-/** Render, mask and the print (or the render again when no print is on), on units 0–2. */
-export type RecolorTextures = readonly [ImageHandle, ImageHandle, ImageHandle];
-
-/** One paint over the device-pixel columns [left, right): the program's floats and textures. */
-export type RecolorPass = {
-  readonly floats: Float32Array;
-  readonly textures: RecolorTextures;
-  readonly left: number;
-  readonly right: number;
-};
-
-/** Device pixels of a view: columns [left, right), rows [top, bottom) counted from its top. */
-export type PixelWindow = {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-};
+// A view that moves on every frame of a wipe (the garage's car in front) may instead draw on a
+// context of its own canvas (`ownCanvas`): no copy, so no wait on the shared buffer's work.
 
 export type RecolorProgramState = "idle" | "loading" | "ready" | "failed";
-
-type GlSurface = {
-  readonly gl: WebGL2RenderingContext | null;
-  readonly canvas: OffscreenCanvas | HTMLCanvasElement;
-};
 
 export type CarRecolorRendererDeps = {
   /** The program's text, loaded with the first draw. */
   readonly source: () => Promise<string>;
   /** A canvas and its WebGL2 context; a null context when the browser has none. */
   readonly surface: () => GlSurface;
+  /** A page canvas's own WebGL2 context, which keeps its pixels between frames. */
+  readonly canvasSurface?: (canvas: HTMLCanvasElement) => GlSurface;
 };
 
-const NO_WEBGL2 = "WebGL2 недоступен";
-const CONTEXT_LOST = "контекст WebGL потерян";
+/** A view's own canvas drawn by the program. */
+export type OwnCanvasRecolor = {
+  /** Draws the passes over the canvas's windows; false when the program cannot draw now. */
+  draw(
+    target: HTMLCanvasElement,
+    passes: readonly RecolorPass[],
+    windows?: readonly PixelWindow[],
+  ): boolean;
+  /** Gives the context back. */
+  dispose(): void;
+};
 
-const VERTEX_SOURCE = `#version 300 es
-in vec2 aPos;
-void main() { gl_Position = vec4(aPos, 0.0, 1.0); }
-`;
-
-/** One triangle that covers the whole clip space. */
-const FULL_SCREEN = new Float32Array([-1, -1, 3, -1, -1, 3]);
-
-const SAMPLERS = ["uRender", "uMask", "uPrint"] as const;
-
-const browserSurface = (): GlSurface => {
-  const canvas =
-    typeof OffscreenCanvas === "function"
-      ? new OffscreenCanvas(1, 1)
-      : document.createElement("canvas");
-  const options = {
-    premultipliedAlpha: true,
-    antialias: false,
-    alpha: true,
-    depth: false,
-    stencil: false,
-  };
+const glOf = (
+  canvas: OffscreenCanvas | HTMLCanvasElement,
+  preserve: boolean,
+): GlSurface => {
   try {
-    const gl = canvas.getContext(
-      "webgl2",
-      options,
-    ) as WebGL2RenderingContext | null;
+    const options = contextOptions(preserve);
+    const gl =
+      canvas instanceof HTMLCanvasElement
+        ? canvas.getContext("webgl2", options)
+        : canvas.getContext("webgl2", options);
     return { gl, canvas };
   } catch {
     return { gl: null, canvas };
@@ -81,19 +64,15 @@ const browserSurface = (): GlSurface => {
 const applicationDeps: CarRecolorRendererDeps = {
   source: async () =>
     (await import("@/assets/shaders/car_recolor.frag?raw")).default,
-  surface: browserSurface,
+  surface: () =>
+    glOf(
+      typeof OffscreenCanvas === "function"
+        ? new OffscreenCanvas(1, 1)
+        : document.createElement("canvas"),
+      false,
+    ),
+  canvasSurface: (canvas) => glOf(canvas, true),
 };
-
-type Compiled = {
-  readonly program: WebGLProgram;
-  readonly floats: WebGLUniformLocation | null;
-  readonly res: WebGLUniformLocation | null;
-};
-
-type Uploaded = { readonly texture: WebGLTexture; readonly epoch: number };
-
-const clamp = (x: number, min: number, max: number) =>
-  Math.min(max, Math.max(min, x));
 
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : String(error);
@@ -103,14 +82,9 @@ export class CarRecolorRenderer {
   private stateNow: RecolorProgramState = "idle";
   private error: string | null = null;
   private load: Promise<void> | null = null;
-  private surface: GlSurface | null = null;
+  private context: RecolorContext | null = null;
   private source: string | null = null;
-  private compiled: Compiled | null = null;
-  /** Grows with every context restored, so textures of a lost context are never reused. */
-  private epoch = 0;
-  private readonly textures = new Map<DecodedPicture, Uploaded>();
   private readonly listeners = new Set<() => void>();
-  private lossControl: WEBGL_lose_context | null = null;
 
   constructor(
     private readonly deps: CarRecolorRendererDeps = applicationDeps,
@@ -148,7 +122,7 @@ export class CarRecolorRenderer {
       .source()
       .then((source) => {
         this.source = source;
-        this.compile();
+        this.shared().compile(source);
       })
       .then(
         () => {
@@ -175,41 +149,19 @@ export class CarRecolorRenderer {
     passes: readonly RecolorPass[],
     windows?: readonly PixelWindow[],
   ): boolean {
-    const gl = this.surface?.gl ?? null;
-    const compiled = this.compiled;
+    const context = this.context;
     const ctx = target.getContext("2d");
-    if (this.stateNow !== "ready" || gl === null || compiled === null)
+    if (this.stateNow !== "ready" || context === null || !context.ready)
       return false;
-    if (ctx === null || gl.isContextLost()) return false;
+    if (ctx === null) return false;
     const { width, height } = target;
     if (!(width > 0 && height > 0)) return false;
-    const drawn = (
-      windows ?? [{ left: 0, top: 0, right: width, bottom: height }]
-    )
-      .map((window) => {
-        const left = clamp(window.left, 0, width);
-        const top = clamp(window.top, 0, height);
-        return {
-          left,
-          top,
-          right: clamp(window.right, left, width),
-          bottom: clamp(window.bottom, top, height),
-        };
-      })
-      .filter(({ left, top, right, bottom }) => right > left && bottom > top);
+    const drawn = clampedWindows(windows, width, height);
     if (drawn.length === 0) return true;
-    const canvas = gl.canvas;
+    const canvas = context.surface.canvas;
     if (canvas.width < width) canvas.width = width;
     if (canvas.height < height) canvas.height = height;
-    // The window's origin is the buffer's bottom-left: the program's fragment coordinates there
-    // are those of a buffer of the target's own size.
-    gl.viewport(0, 0, width, height);
-    gl.enable(gl.SCISSOR_TEST);
-    gl.useProgram(compiled.program);
-    gl.uniform2f(compiled.res, width, height);
-    for (const window of drawn)
-      this.drawWindow(gl, compiled, passes, window, height);
-    gl.disable(gl.SCISSOR_TEST);
+    context.drawWindows(passes, drawn, width, height);
     // Pixel for pixel, unfiltered: a filtered copy of part of the buffer shifts levels by the
     // software GPU's rounding. A copy of the whole view replaces its pixels in one pass (no
     // clearing pass before it); a window is cleared and drawn over, as a clipped "copy" blended
@@ -239,40 +191,49 @@ export class CarRecolorRenderer {
     return true;
   }
 
-  /** Clears one window of the buffer and runs the passes over it. */
-  private drawWindow(
-    gl: WebGL2RenderingContext,
-    compiled: Compiled,
-    passes: readonly RecolorPass[],
-    { left, top, right, bottom }: PixelWindow,
-    height: number,
-  ): void {
-    // The program's rows count from the bottom.
-    const low = height - bottom;
-    const rows = bottom - top;
-    gl.scissor(left, low, right - left, rows);
-    gl.clearColor(0, 0, 0, 0);
-    gl.clear(gl.COLOR_BUFFER_BIT);
-    for (const pass of passes) {
-      const from = clamp(pass.left, left, right);
-      const to = clamp(pass.right, from, right);
-      if (to === from) continue;
-      gl.scissor(from, low, to - from, rows);
-      gl.uniform1fv(compiled.floats, pass.floats);
-      pass.textures.forEach((handle, unit) => {
-        gl.activeTexture(gl.TEXTURE0 + unit);
-        gl.bindTexture(gl.TEXTURE_2D, this.textureOf(gl, handle));
-      });
-      gl.drawArrays(gl.TRIANGLES, 0, 3);
+  /**
+   * The program on a WebGL2 context of the view's own canvas, which keeps its pixels between
+   * frames, so a draw of some windows needs no copy; null while the program is not ready, and
+   * where the canvas has no such context or the program does not compile there (the view then
+   * draws through the shared context on a canvas of its own). `lost` is told when the context is
+   * lost: the view then gives it up.
+   */
+  ownCanvas(
+    canvas: HTMLCanvasElement,
+    lost: () => void,
+  ): OwnCanvasRecolor | null {
+    const surfaceOf = this.deps.canvasSurface;
+    if (this.stateNow !== "ready" || this.source === null || !surfaceOf)
+      return null;
+    const surface = surfaceOf(canvas);
+    if (surface.gl === null) return null;
+    const context = new RecolorContext(surface, {
+      lost,
+      restored: () => undefined,
+    });
+    try {
+      context.compile(this.source);
+    } catch {
+      context.dispose();
+      return null;
     }
+    return {
+      draw: (_target, passes, windows) => {
+        const { width, height } = canvas;
+        if (!(width > 0 && height > 0)) return false;
+        const drawn = clampedWindows(windows, width, height);
+        return (
+          drawn.length === 0 ||
+          context.drawWindows(passes, drawn, width, height)
+        );
+      },
+      dispose: () => context.dispose(),
+    };
   }
 
-  /** The context's loss switch, for the development page that tests a lost context. */
+  /** The shared context's loss switch, for the development page that tests a lost context. */
   loseContextControl(): WEBGL_lose_context | null {
-    // A lost context answers no extension: the switch is kept from before the loss.
-    this.lossControl ??=
-      this.surface?.gl?.getExtension("WEBGL_lose_context") ?? null;
-    return this.lossControl;
+    return this.context?.loseContextControl() ?? null;
   }
 
   private setState(state: RecolorProgramState, error: string | null): void {
@@ -281,118 +242,22 @@ export class CarRecolorRenderer {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private context(): WebGL2RenderingContext {
-    if (this.surface === null) {
-      const surface = this.deps.surface();
-      this.surface = surface;
-      surface.canvas.addEventListener("webglcontextlost", (event) => {
-        event.preventDefault();
-        this.onLost();
-      });
-      surface.canvas.addEventListener("webglcontextrestored", () =>
-        this.onRestored(),
-      );
-    }
-    if (this.surface.gl === null) throw new Error(NO_WEBGL2);
-    return this.surface.gl;
-  }
-
-  private compile(): void {
-    const gl = this.context();
-    if (gl.isContextLost()) throw new Error(CONTEXT_LOST);
-    const shader = (type: number, text: string) => {
-      const made = gl.createShader(type);
-      if (made === null) throw new Error(CONTEXT_LOST);
-      gl.shaderSource(made, text);
-      gl.compileShader(made);
-      if (gl.getShaderParameter(made, gl.COMPILE_STATUS) !== true) {
-        const log = gl.getShaderInfoLog(made)?.trim() || "шейдер не собрался";
-        gl.deleteShader(made);
-        throw new Error(log);
-      }
-      return made;
-    };
-    const vertex = shader(gl.VERTEX_SHADER, VERTEX_SOURCE);
-    const fragment = shader(gl.FRAGMENT_SHADER, this.source ?? "");
-    const program = gl.createProgram();
-    gl.attachShader(program, vertex);
-    gl.attachShader(program, fragment);
-    gl.bindAttribLocation(program, 0, "aPos");
-    gl.linkProgram(program);
-    gl.deleteShader(vertex);
-    gl.deleteShader(fragment);
-    if (gl.getProgramParameter(program, gl.LINK_STATUS) !== true) {
-      const log =
-        gl.getProgramInfoLog(program)?.trim() || "программа не связалась";
-      gl.deleteProgram(program);
-      throw new Error(log);
-    }
-    gl.useProgram(program);
-    const buffer = gl.createBuffer();
-    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
-    gl.bufferData(gl.ARRAY_BUFFER, FULL_SCREEN, gl.STATIC_DRAW);
-    gl.enableVertexAttribArray(0);
-    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
-    SAMPLERS.forEach((name, unit) =>
-      gl.uniform1i(gl.getUniformLocation(program, name), unit),
-    );
-    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
-    this.compiled = {
-      program,
-      floats: gl.getUniformLocation(program, "uF"),
-      res: gl.getUniformLocation(program, "uRes"),
-    };
-  }
-
-  private textureOf(
-    gl: WebGL2RenderingContext,
-    handle: ImageHandle,
-  ): WebGLTexture | null {
-    const picture = handle.picture;
-    const known = this.textures.get(picture);
-    if (known !== undefined && known.epoch === this.epoch) return known.texture;
-    const texture = gl.createTexture();
-    gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-    gl.texImage2D(
-      gl.TEXTURE_2D,
-      0,
-      gl.RGBA,
-      gl.RGBA,
-      gl.UNSIGNED_BYTE,
-      // A browser's decoded pictures are `ImageBitmap`s, which the upload takes as they are.
-      picture as unknown as TexImageSource,
-    );
-    const uploaded = { texture, epoch: this.epoch };
-    if (known === undefined)
-      handle.onLastRelease(() => {
-        const entry = this.textures.get(picture);
-        this.textures.delete(picture);
-        if (entry !== undefined && entry.epoch === this.epoch)
-          this.surface?.gl?.deleteTexture(entry.texture);
-      });
-    this.textures.set(picture, uploaded);
-    return texture;
-  }
-
-  private onLost(): void {
-    this.compiled = null;
-    this.load = null;
-    this.setState("failed", CONTEXT_LOST);
-  }
-
-  private onRestored(): void {
-    // Every texture of the lost context is gone with it; each uploads again when drawn.
-    this.epoch += 1;
-    try {
-      this.compile();
-      this.setState("ready", null);
-    } catch (error) {
-      this.setState("failed", messageOf(error));
-    }
+  private shared(): RecolorContext {
+    this.context ??= new RecolorContext(this.deps.surface(), {
+      lost: () => {
+        this.load = null;
+        this.setState("failed", CONTEXT_LOST);
+      },
+      restored: () => {
+        try {
+          this.context?.compile();
+          this.setState("ready", null);
+        } catch (error) {
+          this.setState("failed", messageOf(error));
+        }
+      },
+    });
+    if (this.context.surface.gl === null) throw new Error(NO_WEBGL2);
+    return this.context;
   }
 }

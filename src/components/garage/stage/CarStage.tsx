@@ -126,6 +126,8 @@ type Props = {
   readonly reflectionFade?: NumberSource | null;
   /** Pixels; the box's width when absent. */
   readonly width?: number;
+  /** The car and its reflection on WebGL canvases of their own (`CarRender`'s `ownCanvas`). */
+  readonly ownCanvas?: boolean;
 };
 
 const endStage = (stage: CarStageMotion) => () => stage.dispose();
@@ -139,6 +141,7 @@ function CarStageView({
   haptics = false,
   reflectionFade = null,
   width,
+  ownCanvas = false,
 }: Props) {
   const rendered = CarRenderService.instance.hasRender(generation);
   const inputs: CarStageInputs = {
@@ -178,6 +181,7 @@ function CarStageView({
             maxDecodeWidth={1536}
             motion={motion}
             shownRows={FRAME_ROWS}
+            ownCanvas={ownCanvas}
           />,
           shadowStrength,
           {
@@ -192,6 +196,7 @@ function CarStageView({
                 sweepScale={0.7}
                 mirrorTone={0.04}
                 shownRows={FRAME_ROWS}
+                ownCanvas={ownCanvas}
               />
             ),
             overlay: (

@@ -328,6 +328,7 @@ const CarPage = observer(function CarPage({
       animatePaint
       haptics={current}
       reflectionFade={current ? fade : null}
+      ownCanvas={controller.ownsCanvas(index)}
     />
   );
   const openMenu = (at: { x: number; y: number }) => {

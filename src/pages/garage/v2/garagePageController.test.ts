@@ -402,6 +402,24 @@ describe("paging", () => {
     expect(page._pages!.position).toBe(3);
   });
 
+  it("keeps the car's own canvases on the page it stood on until the pager stops on another", () => {
+    const page = open(three(), { focus: TESLA });
+    const owning = () => [0, 1, 2, 3].filter((i) => page.ownsCanvas(i));
+    expect(owning()).toEqual([0]);
+    const pager = page._pages!;
+    pager.down(1, 200, 300, 0);
+    for (let i = 1; i <= 10; i += 1) pager.move(1, 200 - i * 30, 300, i * 16);
+    // Past the middle the next page is the current one, but the canvases stay.
+    expect(page._index).toBe(1);
+    expect(owning()).toEqual([0]);
+    pager.up(1);
+    settle();
+    expect(owning()).toEqual([1]);
+    page._jumpTo(3);
+    settle();
+    expect(owning()).toEqual([3]);
+  });
+
   it("settles one page on after a quick short flick, and back on a slow one", () => {
     const quick = open(three(), { focus: TESLA });
     drag(quick, -60, 3);

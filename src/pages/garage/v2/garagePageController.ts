@@ -145,6 +145,8 @@ export class GaragePageController {
   _pages: GaragePager | null = null;
   /** The pager's fractional page as last heard. */
   _position = 0;
+  /** The page the pager last stood still on; a drag or a settle leaves it until it stops. */
+  _restingIndex = 0;
   _scrolledPastTitle = false;
   _scrolled = false;
   _sheetOpen = false;
@@ -209,6 +211,14 @@ export class GaragePageController {
   get cars(): readonly GarageCarVm[] {
     void this.revision;
     return this.deps.cars();
+  }
+
+  /**
+   * Whether the page's car draws on canvases of its own: the one the pager stands on, kept through
+   * a drag until the pager stops elsewhere, so that no canvas is made again mid-swipe.
+   */
+  ownsCanvas(index: number): boolean {
+    return index === clamp(this._restingIndex, 0, this.cars.length);
   }
 
   /** `_index` within the pages: never past the new-car page. */
@@ -298,7 +308,7 @@ export class GaragePageController {
     );
     if (deps.catalogue.loaded()) {
       const start = this._startIndexOf(this.cars);
-      if (start > 0) this._index = start;
+      if (start > 0) this._index = this._restingIndex = start;
     }
     deps.analytics.open(
       this.args.source,
@@ -369,7 +379,7 @@ export class GaragePageController {
     const start = this._startIndexOf(this.cars);
     if (start <= 0 || start === this._index) return;
     this._jumpTo(start);
-    this._index = start;
+    this._index = this._restingIndex = start;
   }
 
   _rebuild(): void {
@@ -403,6 +413,8 @@ export class GaragePageController {
   _onPage(position: number): void {
     this._position = position;
     const page = Math.round(position);
+    if (page === position && page >= 0 && page <= this.cars.length)
+      this._restingIndex = page;
     if (page === this._index || page > this.cars.length || page < 0) return;
     if (!this._jumping) {
       this.deps.haptics.select();
