@@ -311,7 +311,9 @@ export function registerCharge(
   app.post("/api/charge/generate-hash", async (request, reply) => {
     if (!(await requireSignedIn(request, reply, context))) return reply;
     if (takeNext(context, "hash") === "fail")
-      return reply.code(500).send({ message: "Сервис запуска зарядки недоступен" });
+      return reply
+        .code(500)
+        .send({ message: "Сервис запуска зарядки недоступен" });
     return { hash: newHash() };
   });
 
