@@ -1,14 +1,16 @@
 import { SPLASH_END_MARK } from "../src/components/splash/splashEndMark";
 import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
 import { pageRuns } from "./pageRuns";
+import { closeProductionStandIn, productionStandIn } from "./productionStandIn";
 
-// The cold start in Chromium against the stand-in, past the first-visit steps: from the
-// navigation to the first frame of the home map with its style (the basemap) loaded, beside a
-// bare maplibre page on the same basemap (chromium/basemap.ts) in the same browser; and the
-// requests the page made before that frame (its own resource entries: every script, style,
-// JSON and picture, and the document), all of them and its scripts, beside 25; and the same
-// first map paint beside the splash's own end in the same run, which it should not outlast.
-// Every run is a first visit (a fresh browser context, nothing cached).
+// The cold start in Chromium, past the first-visit steps, of the application as it ships (the
+// production build, served by a stand-in of its own, productionStandIn.ts): from the navigation
+// to the map's first pixels, its first WebGL draw, beside a bare maplibre page on the same
+// basemap (chromium/basemap.ts) in the same browser, timed the same way; and the requests the
+// page made before that draw (its own resource entries: every script, style, JSON and picture,
+// and the document), all of them and its scripts, beside 25; and the same first paint beside
+// the splash's own end in the same run, which it should not outlast. Every run is a first visit
+// (a fresh browser context, nothing cached).
 
 const REQUEST_GOAL = 25;
 
@@ -19,17 +21,27 @@ const SEEN = {
 };
 
 /**
- * In the page, from its start: the first frame at which the home map has its style loaded
- * (`window.firstMapPaint`). A text, so that the bench's compiler adds no helpers of its own
- * to the page's code.
+ * In the page, from its start: the time of the first WebGL draw on a maplibre map's canvas
+ * (`window.firstMapPaint`), the map's first pixels, whichever map it is and wherever it stands;
+ * the draws are let be from then on. No hook of the application's is needed, so the build
+ * measured is the one that ships. A text, so that the bench's compiler adds no helpers of its
+ * own to the page's code.
  */
 const WATCH_FIRST_MAP_PAINT = `(() => {
-  const look = () => {
-    const map = window.__amporaNativeMap?.map(0);
-    if (map && map.isStyleLoaded()) window.firstMapPaint = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
+  const undo = [];
+  for (const kind of [WebGLRenderingContext, WebGL2RenderingContext])
+    for (const name of ["drawArrays", "drawElements", "drawArraysInstanced", "drawElementsInstanced", "drawRangeElements"]) {
+      const draw = kind.prototype[name];
+      if (typeof draw !== "function") continue;
+      kind.prototype[name] = function (...args) {
+        if (window.firstMapPaint === undefined && this.canvas.classList?.contains("maplibregl-canvas")) {
+          window.firstMapPaint = performance.now();
+          undo.forEach((put) => put());
+        }
+        return draw.apply(this, args);
+      };
+      undo.push(() => { kind.prototype[name] = draw; });
+    }
 })()`;
 
 type PaintFigures = {
@@ -42,11 +54,12 @@ type PaintFigures = {
 
 async function firstPaint(
   { page }: BrowserSession,
-  path: string,
+  address: string,
 ): Promise<PaintFigures> {
   // Past the default 250 entries, the browser keeps no more requests' timings.
   await page.addInitScript("performance.setResourceTimingBufferSize(100000)");
-  await page.goto(path);
+  await page.addInitScript(WATCH_FIRST_MAP_PAINT);
+  await page.goto(address);
   const paint = (await (
     await page.waitForFunction(
       () => (window as unknown as { firstMapPaint?: number }).firstMapPaint,
@@ -71,8 +84,8 @@ async function application(session: BrowserSession): Promise<PaintFigures> {
     for (const [key, entry] of Object.entries(entries))
       localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
   }, SEEN);
-  await session.page.addInitScript(WATCH_FIRST_MAP_PAINT);
-  const figures = await firstPaint(session, "/");
+  const standIn = await productionStandIn();
+  const figures = await firstPaint(session, `${standIn.origin("api")}/`);
   const splashEnd = (await (
     await session.page.waitForFunction(
       (mark) => performance.getEntriesByName(mark)[0]?.startTime,
@@ -98,7 +111,8 @@ const requestGoal: BrowserTask = {
 
 export const browserBenchmarks: readonly BrowserBenchmark[] = [
   {
-    name: "a cold start: the navigation → the first map paint",
+    name: "a cold start: the navigation → the map's first pixels",
+    goal: 1.3,
     rounds: 5,
     subject: task("application", "paint"),
     baseline: task("bare page", "paint"),
@@ -125,3 +139,5 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = [
     baseline: requestGoal,
   },
 ];
+
+export const afterBenchmarks = closeProductionStandIn;

@@ -16,13 +16,15 @@ import {
 // `npm run bench`: runs every bench/*.bench.ts (or those whose names contain the arguments).
 // A file exports any of `benchmarks` (timed calls), `asyncBenchmarks` (timed promises),
 // `memoryBenchmarks` (what a structure keeps) and `browserBenchmarks` (runs in Chromium
-// against the stand-in, started only when one is chosen).
+// against the stand-in, started only when one is chosen), and `afterBenchmarks`, which ends what
+// its benchmarks started (a server of their own) once every benchmark has run.
 
 type BenchModule = {
   readonly benchmarks?: readonly Benchmark[];
   readonly asyncBenchmarks?: readonly AsyncBenchmark[];
   readonly memoryBenchmarks?: readonly MemoryBenchmark[];
   readonly browserBenchmarks?: readonly BrowserBenchmark[];
+  readonly afterBenchmarks?: () => Promise<void>;
 };
 
 const dir = fileURLToPath(new URL(".", import.meta.url));
@@ -39,6 +41,7 @@ if (typeof globalThis.gc !== "function")
   console.log("(no forced collection: run node with --expose-gc)");
 
 const browserBenchmarks: BrowserBenchmark[] = [];
+const afterwards: (() => Promise<void>)[] = [];
 for (const file of files) {
   const module = (await import(
     pathToFileURL(`${dir}${file}`).href
@@ -52,6 +55,7 @@ for (const file of files) {
   for (const benchmark of module.memoryBenchmarks ?? [])
     console.log(formatMemoryResult(measureMemory(benchmark), benchmark));
   browserBenchmarks.push(...(module.browserBenchmarks ?? []));
+  if (module.afterBenchmarks) afterwards.push(module.afterBenchmarks);
 }
 
 if (browserBenchmarks.length > 0) {
@@ -61,5 +65,6 @@ if (browserBenchmarks.length > 0) {
       console.log(formatResult(await bench.measure(benchmark), benchmark));
   } finally {
     await bench.close();
+    for (const after of afterwards) await after();
   }
 }

@@ -10,19 +10,13 @@ import { offlineStyle } from "../../src/platform/nativeMap/offlineStyle";
 // The first-paint bench's reference (firstPaint.bench.ts, on "map.html?basemap"): a bare
 // maplibre map on the application's basemap, given as the application gives it (the shapes'
 // files, which maplibre's worker fetches), opened at the home map's first camera as soon as its
-// page runs; the time of its first frame with the style loaded is `window.firstMapPaint`.
+// page runs. The bench times its first WebGL draw from outside, as the application's.
 
 setWorkerUrl(workerUrl);
-const map = new MaplibreMap({
+new MaplibreMap({
   container: document.getElementById("map")!,
   style: offlineStyle(paletteOf(readMapOptions({ theme_type: "normal" }))),
   center: [37.617698, 55.755864],
   zoom: 10,
   attributionControl: false,
 });
-const look = () => {
-  if (map.isStyleLoaded())
-    Object.assign(window, { firstMapPaint: performance.now() });
-  else requestAnimationFrame(look);
-};
-requestAnimationFrame(look);
