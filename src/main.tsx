@@ -41,6 +41,7 @@ import { bindApplicationFeedCardScreens } from "@/pages/telegramFeed/feedCardScr
 import { applicationGeolocation } from "@/platform/applicationGeolocation";
 import { framedByAnotherOrigin } from "@/platform/foreignFrame";
 import { deviceLanguageTag } from "@/platform/locale";
+import { loadPreferences } from "@/platform/preferences";
 import { registerServiceWorker } from "@/platform/serviceWorker";
 import {
   registerNativeMapWebHost,
@@ -50,7 +51,9 @@ import { afterHomeMapPaint } from "@/services/maps/homeMapFirstPaint";
 import { bindApplicationContexts } from "@/store/global/contextBindings";
 import { composeGlobalStore, globalStore } from "@/store/globalStore";
 import { applicationGlobalStoreComposition } from "@/store/globalStoreBindings";
-import { platformBrightness, systemBrightness } from "@/theme/brightness";
+import { savedMapOptions } from "@/store/iapSettings/savedMapOptions";
+import { isDark, platformBrightness } from "@/theme/brightness";
+import { systemBrightness } from "@/theme/systemBrightness";
 import { installTheme } from "@/theme/themeSync";
 
 // Inside another site's frame nothing starts: not the guard, the store, the token or a request.
@@ -129,9 +132,7 @@ function startApplication(): void {
           reportFailure: (line) => logger.error(line),
           testHook: config.devTools,
           firstView: async () =>
-            (
-              await import("@/store/iapSettings/savedMapOptions")
-            ).savedMapOptions(),
+            savedMapOptions(await loadPreferences(), isDark),
           premiumPins: async () =>
             (await globalStore().premiumPinsApi.getPremiumPins()).map((pin) =>
               pin.toJson(),

@@ -6,10 +6,13 @@ import type { NativeMapChoices } from "./filterContext";
 
 // The native map's options that the device's own map choices decide: its look and its camera.
 
-export function mapLookOptions(choices: NativeMapChoices): JsonObject {
+export function mapLookOptions(
+  choices: NativeMapChoices,
+  systemDark: () => boolean,
+): JsonObject {
   return {
     provider: choices.mapProvider,
-    theme: themeIsDark(choices) ? "dark" : "light",
+    theme: themeIsDark(choices, systemDark) ? "dark" : "light",
     theme_type: choices.mapType,
     map_style_json: choices.mapStyleDocument,
   };

@@ -14,6 +14,7 @@ import {
 import type { User } from "@/models/user";
 import type { LatLng } from "@/models/v2/map/latLng";
 import { PromoTelemetry } from "@/services/promoTelemetry";
+import { isDark } from "@/theme/brightness";
 
 import { holdsEveryCompany } from "./companySelection";
 import {
@@ -379,7 +380,7 @@ export class SearchAddressesArguments {
     const context = filterContext();
     const choices = context.mapChoices();
     return {
-      ...mapLookOptions(choices),
+      ...mapLookOptions(choices, isDark),
       layers: [...this.layers],
       settings_layer_ids: [...this.selectedSettingsLayerIds],
       is_offline: context.offlineStart(),

@@ -1,9 +1,15 @@
 // Typed key-value preferences. Every key is read once at load; reads then come from memory and
 // writes go through to storage in call order. Each value is kept as tagged JSON text
-// (`{"t":"int","v":3}`) so its type survives storage that only holds strings, and a getter of
-// another type answers null, as for an absent key.
+// (`preferenceEntries.ts`), so its type survives storage that only holds strings.
 
 import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
+
+import {
+  decodeEntry,
+  PreferenceEntries,
+  type PreferenceEntry,
+  PREFERENCES_GROUP,
+} from "./preferenceEntries";
 
 /** Raw string storage under the preferences. */
 export interface PreferencesBackend {
@@ -14,21 +20,14 @@ export interface PreferencesBackend {
   clear(): Promise<void>;
 }
 
-type Entry =
-  | { readonly t: "bool"; readonly v: boolean }
-  | { readonly t: "int"; readonly v: number }
-  | { readonly t: "double"; readonly v: number }
-  | { readonly t: "string"; readonly v: string }
-  | { readonly t: "stringList"; readonly v: readonly string[] };
-
-const STORAGE_GROUP = "ampora";
-
 /** Capacitor Preferences under our own group: localStorage keys "ampora.*" on the web. */
 export function capacitorPreferencesBackend(): PreferencesBackend {
   // The group is plugin-wide state, so it is set before the first call and never changed.
   let configured: Promise<void> | null = null;
   const ready = (): Promise<void> =>
-    (configured ??= CapacitorPreferences.configure({ group: STORAGE_GROUP }));
+    (configured ??= CapacitorPreferences.configure({
+      group: PREFERENCES_GROUP,
+    }));
   return {
     keys: async () => {
       await ready();
@@ -74,46 +73,14 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 }
 
-function isStringArray(value: unknown): value is string[] {
-  return (
-    Array.isArray(value) && value.every((item) => typeof item === "string")
-  );
-}
-
-/** Null for anything that is not one of our tagged values. */
-function decode(text: string | null): Entry | null {
-  if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== "object" || parsed === null) return null;
-  const { t, v } = parsed as { t?: unknown; v?: unknown };
-  switch (t) {
-    case "bool":
-      return typeof v === "boolean" ? { t, v } : null;
-    case "int":
-      return Number.isSafeInteger(v) ? { t, v: v as number } : null;
-    case "double":
-      return typeof v === "number" && Number.isFinite(v) ? { t, v } : null;
-    case "string":
-      return typeof v === "string" ? { t, v } : null;
-    case "stringList":
-      return isStringArray(v) ? { t, v: Object.freeze([...v]) } : null;
-    default:
-      return null;
-  }
-}
-
-export class Preferences {
-  private entries = new Map<string, Entry>();
+export class Preferences extends PreferenceEntries {
   private writes: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly backend: PreferencesBackend = capacitorPreferencesBackend(),
-  ) {}
+  ) {
+    super();
+  }
 
   static async load(backend?: PreferencesBackend): Promise<Preferences> {
     const prefs = new Preferences(backend);
@@ -126,9 +93,9 @@ export class Preferences {
     await this.writes;
     const keys = await this.backend.keys();
     const texts = await Promise.all(keys.map((key) => this.backend.get(key)));
-    const entries = new Map<string, Entry>();
+    const entries = new Map<string, PreferenceEntry>();
     keys.forEach((key, i) => {
-      const entry = decode(texts[i] ?? null);
+      const entry = decodeEntry(texts[i] ?? null);
       if (entry) entries.set(key, entry);
     });
     this.entries = entries;
@@ -140,42 +107,9 @@ export class Preferences {
    */
   async reloadKey(key: string): Promise<void> {
     await this.writes;
-    const entry = decode(await this.backend.get(key));
+    const entry = decodeEntry(await this.backend.get(key));
     if (entry) this.entries.set(key, entry);
     else this.entries.delete(key);
-  }
-
-  getBool(key: string): boolean | null {
-    const entry = this.entries.get(key);
-    return entry?.t === "bool" ? entry.v : null;
-  }
-
-  getInt(key: string): number | null {
-    const entry = this.entries.get(key);
-    return entry?.t === "int" ? entry.v : null;
-  }
-
-  getDouble(key: string): number | null {
-    const entry = this.entries.get(key);
-    return entry?.t === "double" ? entry.v : null;
-  }
-
-  getString(key: string): string | null {
-    const entry = this.entries.get(key);
-    return entry?.t === "string" ? entry.v : null;
-  }
-
-  getStringList(key: string): string[] | null {
-    const entry = this.entries.get(key);
-    return entry?.t === "stringList" ? [...entry.v] : null;
-  }
-
-  containsKey(key: string): boolean {
-    return this.entries.has(key);
-  }
-
-  getKeys(): string[] {
-    return [...this.entries.keys()];
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -216,7 +150,7 @@ export class Preferences {
     return this.write(() => this.backend.clear());
   }
 
-  private put(key: string, entry: Entry): Promise<void> {
+  private put(key: string, entry: PreferenceEntry): Promise<void> {
     this.entries.set(key, entry);
     const text = JSON.stringify(entry);
     return this.write(() => this.backend.set(key, text));

@@ -55,7 +55,8 @@ import { appNavigator } from "@/services/router/navigator";
 import { appSeason } from "@/services/season/appSeason";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import type { MarketStore } from "@/store/market/marketStore";
-import { platformBrightness, systemBrightness } from "@/theme/brightness";
+import { platformBrightness } from "@/theme/brightness";
+import { systemBrightness } from "@/theme/systemBrightness";
 
 import type { AddressPoiStore } from "./address/addressPoiStore";
 import type { FavoriteStore } from "./address/favoriteStore";

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from "mobx";
 
+import { DARK_QUERY } from "./systemBrightness";
+
 // The platform's light or dark mode as an observable value. The frame keeps it in step with the
 // system (`watchSystemBrightness`); `isDark` reads it, so an observing view redraws on a change.
 
@@ -36,17 +38,6 @@ export function resetPlatformBrightnessForTests(): void {
 /** The application is in dark mode: the platform's brightness is dark. */
 export function isDark(): boolean {
   return platformBrightness().value === "dark";
-}
-
-const DARK_QUERY = "(prefers-color-scheme: dark)";
-
-/** The system's mode now. */
-export function systemBrightness(
-  matchMedia:
-    | ((query: string) => MediaQueryList)
-    | undefined = globalThis.matchMedia?.bind(globalThis),
-): Brightness {
-  return matchMedia?.(DARK_QUERY).matches ? "dark" : "light";
 }
 
 /** Follows the system's colour scheme; answers the function that stops following. */

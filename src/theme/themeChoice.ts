@@ -1,5 +1,3 @@
-import { isDark } from "./brightness";
-
 // The user's theme switches on this device: follow the system, or a fixed choice.
 
 export type ThemeChoice = {
@@ -10,7 +8,7 @@ export type ThemeChoice = {
 /** Dark by the choice: the system's mode when automatic, else the manual switch. */
 export function themeIsDark(
   choice: ThemeChoice,
-  systemDark: () => boolean = isDark,
+  systemDark: () => boolean,
 ): boolean {
   return choice.useAutomaticTheme
     ? systemDark()

@@ -1,8 +1,5 @@
-import {
-  type Brightness,
-  platformBrightness,
-  systemBrightness,
-} from "@/theme/brightness";
+import { type Brightness, platformBrightness } from "@/theme/brightness";
+import { systemBrightness } from "@/theme/systemBrightness";
 
 // The application follows the system's light or dark mode, but a burst of changes (a schedule
 // switching, a user flicking the setting) rebuilds the frame and re-styles the map once: the

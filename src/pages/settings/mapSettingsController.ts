@@ -1,7 +1,7 @@
 import { drawsEarthColours } from "@/platform/nativeMap/mapPalette";
 import type { CarModeStore } from "@/store/carModeStore";
+import type { MapProvider } from "@/store/iapSettings/mapChoicePreferences";
 import type {
-  MapProvider,
   UserChoices,
   UserInAppSettings,
 } from "@/store/iapSettings/userInAppSettings";

@@ -5,16 +5,20 @@ import {
   resetFilterContextForTests,
 } from "@/filters/filterContext";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
+import { storedPreferenceEntries } from "@/platform/preferenceEntries";
 import {
   loadPreferences,
   resetPreferencesForTests,
 } from "@/platform/preferences";
+import { isDark, platformBrightness } from "@/theme/brightness";
 
+import { IAP_KEYS } from "./mapChoicePreferences";
 import { savedMapOptions } from "./savedMapOptions";
-import { IAP_KEYS, UserInAppSettings } from "./userInAppSettings";
+import { UserInAppSettings } from "./userInAppSettings";
 
 // The home map's options read before the start has loaded its settings: what the map is made
-// with early is what the home map is then made with, from the same stored choices.
+// with early, by the page's early entry from the browser's storage or by the map host from the
+// loaded preferences, is what the home map is then made with, from the same stored choices.
 
 const STORED = {
   [IAP_KEYS.lastCoords]: {
@@ -29,6 +33,7 @@ const STORED = {
 
 afterEach(() => {
   localStorage.clear();
+  platformBrightness().value = "light";
   resetPreferencesForTests();
   resetFilterContextForTests();
 });
@@ -37,7 +42,7 @@ it("carries the saved camera and look, as the home map's own options do once the
   for (const [key, entry] of Object.entries(STORED))
     localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
 
-  const early = await savedMapOptions();
+  const early = savedMapOptions(await loadPreferences(), isDark);
 
   expect(early).toMatchObject({
     theme: "dark",
@@ -55,4 +60,34 @@ it("carries the saved camera and look, as the home map's own options do once the
   expect(early).toEqual(
     Object.fromEntries(Object.keys(early).map((key) => [key, home[key]])),
   );
+});
+
+it("reads the same from the browser's storage, before the preferences are loaded", async () => {
+  for (const [key, entry] of Object.entries({
+    ...STORED,
+    [IAP_KEYS.useAutomaticTheme]: { t: "bool", v: true },
+    [IAP_KEYS.mapProvider]: { t: "string", v: "google" },
+    // Not one of ours: read by neither.
+    [IAP_KEYS.mapType]: "satellite",
+  }))
+    localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+  // Another group's key of the same name.
+  localStorage.setItem(
+    `others.${IAP_KEYS.lastZoom}`,
+    JSON.stringify({ t: "double", v: 3 }),
+  );
+  platformBrightness().value = "dark";
+
+  const early = savedMapOptions(
+    storedPreferenceEntries(localStorage),
+    () => true,
+  );
+
+  expect(early).toMatchObject({
+    provider: "google",
+    theme: "dark",
+    theme_type: "hybrid",
+    initial_coordinates: { zoom: 14.5 },
+  });
+  expect(early).toEqual(savedMapOptions(await loadPreferences(), isDark));
 });

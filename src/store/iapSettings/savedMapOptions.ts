@@ -1,16 +1,22 @@
 import { mapCameraOptions, mapLookOptions } from "@/filters/mapChoiceOptions";
 import type { JsonObject } from "@/helpers/json";
-import { loadPreferences } from "@/platform/preferences";
+import type { PreferenceEntries } from "@/platform/preferenceEntries";
 
-import { UserInAppSettings } from "./userInAppSettings";
+import { savedMapChoices } from "./mapChoicePreferences";
 
 /**
  * The home map's look and camera as this device saved them, read from the preferences before the
- * start has loaded its settings, so that the map can be made while the start's first stages run.
+ * start has loaded its settings, so that the map can be made while the start's first stages run
+ * (by the page's early entry, from the browser's storage, or by the map host, from the loaded
+ * preferences).
  */
-export async function savedMapOptions(): Promise<JsonObject> {
-  const choices = await UserInAppSettings.fromPreferences({
-    prefs: await loadPreferences(),
-  });
-  return { ...mapLookOptions(choices), ...mapCameraOptions(choices) };
+export function savedMapOptions(
+  prefs: PreferenceEntries,
+  systemDark: () => boolean,
+): JsonObject {
+  const choices = { ...savedMapChoices(prefs), mapStyleDocument: null };
+  return {
+    ...mapLookOptions(choices, systemDark),
+    ...mapCameraOptions(choices),
+  };
 }

@@ -8,8 +8,10 @@ import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import {
   FORCE_YANDEX_KEY,
   IAP_KEYS,
-  type MainMapCommands,
   resolveMapProvider,
+} from "./mapChoicePreferences";
+import {
+  type MainMapCommands,
   UserInAppSettings,
   type UserInAppSettingsDeps,
 } from "./userInAppSettings";

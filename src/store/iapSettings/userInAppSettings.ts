@@ -7,38 +7,27 @@ import {
 } from "@/domains/nativeMaps/models/nativeMapStyles";
 import { logCaught } from "@/helpers/caught";
 import { DevicePosition } from "@/models/devicePosition";
-import { LatLng } from "@/models/v2/map/latLng";
+import type { LatLng } from "@/models/v2/map/latLng";
 import type { Preferences } from "@/platform/preferences";
 import { isDark } from "@/theme/brightness";
 import { themeIsDark } from "@/theme/themeChoice";
+
+import {
+  asMapProvider,
+  DEFAULT_CENTRE,
+  DEFAULT_ZOOM,
+  FORCE_YANDEX_KEY,
+  IAP_KEYS,
+  type MapProvider,
+  readStoredJson,
+  resolveMapProvider,
+  savedMapChoices,
+} from "./mapChoicePreferences";
 
 // The choices the user makes on this device and that never go to the server: map provider,
 // type, palette and theme, layers, the quick route, partners' offers, position sharing, the
 // user's map icon, the last camera and the last known position. Changes are saved in one write
 // a second after the last of a burst (switch toggles, camera moves).
-
-export const IAP_KEYS = {
-  showTraffic: "uia_show_traffic",
-  showYandexIcons: "uia_yandex_icons",
-  mapProvider: "uia_map_provider",
-  showDistanceOnMarkers: "uia_show_distance_to_address",
-  showPromoActions: "uia_show_promo_actions",
-  isFastDirectionDisabled: "show_is_fast_direction_disabled",
-  useDraggableIcons: "use_draggable_icons",
-  optimizeMapPerformance: "optimize_map_performance",
-  useAutomaticTheme: "use_automatic_theme",
-  enableDarkThemeManually: "enabled_dark_theme_manually",
-  shareLocationWithWeb: "uia_share_location_with_web",
-  shareLocationWithWebInBackground: "uia_share_location_with_web_in_background",
-  userLocationIcon: "uia_user_location_icon",
-  currentMapStyle: "uia_map_style",
-  lastCoords: "uia_last_coords",
-  lastZoom: "uia_last_coords_zoom",
-  mapType: "uia_map_type_v2",
-  userPosition: "last_position",
-  savedCoords: "last_coords",
-  savedZoom: "last_zoom",
-} as const;
 
 /** The choices the settings screens set directly. */
 export type UserChoices = Pick<
@@ -55,39 +44,7 @@ export type UserChoices = Pick<
   | "userLocationIcon"
 >;
 
-/** Written by the start-up when the device cannot show Google maps. */
-export const FORCE_YANDEX_KEY = "force_yandex_maps_provider";
-
-export const MAP_PROVIDERS = ["yandex", "google"] as const;
-export type MapProvider = (typeof MAP_PROVIDERS)[number];
-
-const FALLBACK_PROVIDER: MapProvider = "yandex";
-const DEFAULT_CENTRE = new LatLng(55.755864, 37.617698);
 const SAVE_DELAY_MS = 1000;
-
-function asMapProvider(name: string | null | undefined): MapProvider | null {
-  const normal = name?.trim().toLowerCase();
-  return MAP_PROVIDERS.find((provider) => provider === normal) ?? null;
-}
-
-export type MapProviderInputs = {
-  /** The user's own choice on this device, if any. */
-  readonly chosen: string | null;
-  /** The server's provider for users without a choice. */
-  readonly defaultMap: string | null;
-  /** The server's default replaces the user's choice. */
-  readonly forceDefaultMap: boolean;
-  /** The device cannot show the other provider. */
-  readonly forceYandex: boolean;
-};
-
-/** The provider to show; names that are no provider are passed over. */
-export function resolveMapProvider(inputs: MapProviderInputs): MapProvider {
-  if (inputs.forceYandex) return "yandex";
-  const defaultMap = asMapProvider(inputs.defaultMap);
-  if (inputs.forceDefaultMap && defaultMap) return defaultMap;
-  return asMapProvider(inputs.chosen) ?? defaultMap ?? FALLBACK_PROVIDER;
-}
 
 /** What the settings command on the home map. */
 export interface MainMapCommands {
@@ -130,24 +87,9 @@ function quietly(write: () => Promise<void>): void {
   }
 }
 
-function readJson<T>(
-  prefs: Preferences,
-  key: string,
-  read: (json: unknown) => T,
-): T | null {
-  const text = prefs.getString(key);
-  if (text === null) return null;
-  try {
-    return read(JSON.parse(text));
-  } catch (error) {
-    logCaught(`store/iapSettings/userInAppSettings:${key}`, error);
-    return null;
-  }
-}
-
 export class UserInAppSettings {
   showTraffic = false;
-  mapProvider: MapProvider = FALLBACK_PROVIDER;
+  mapProvider: MapProvider = "yandex";
   mapType = "hybrid";
   showYandexIcons = false;
   isFastDirectionDisabled = true;
@@ -155,7 +97,7 @@ export class UserInAppSettings {
   showDistanceOnMarkers = false;
   currentMapStyle: NativeMapStyle = NativeMapStyles.GREY;
   lastCoords: LatLng = DEFAULT_CENTRE;
-  lastZoom = 10;
+  lastZoom = DEFAULT_ZOOM;
   userPosition: DevicePosition | null = null;
   useDraggableIcons = false;
   optimizeMapPerformance = true;
@@ -225,12 +167,10 @@ export class UserInAppSettings {
     const prefs = this.prefs;
     const bool = (key: string, fallback: boolean) =>
       prefs.getBool(key) ?? fallback;
-    this.showTraffic = bool(IAP_KEYS.showTraffic, false);
-    this.chosenMapProvider = asMapProvider(
-      prefs.getString(IAP_KEYS.mapProvider),
-    );
+    // The choices the home map is made with, read as its early entry reads them.
+    Object.assign(this, savedMapChoices(prefs));
     this.mapProvider = this.resolvedProvider();
-    this.mapType = prefs.getString(IAP_KEYS.mapType) ?? "hybrid";
+    this.showTraffic = bool(IAP_KEYS.showTraffic, false);
     this.showYandexIcons = bool(IAP_KEYS.showYandexIcons, false);
     this.isFastDirectionDisabled = bool(IAP_KEYS.isFastDirectionDisabled, true);
     this.showPromoActions = bool(IAP_KEYS.showPromoActions, true);
@@ -242,20 +182,11 @@ export class UserInAppSettings {
         : style.toUpperCase() === NativeMapStyles.GREY
           ? NativeMapStyles.GREY
           : NativeMapStyles.NORMAL;
-    this.lastCoords =
-      readJson(prefs, IAP_KEYS.lastCoords, (json) => LatLng.fromJson(json)) ??
-      DEFAULT_CENTRE;
-    this.lastZoom = prefs.getDouble(IAP_KEYS.lastZoom) ?? 10;
-    this.userPosition = readJson(prefs, IAP_KEYS.userPosition, (json) =>
+    this.userPosition = readStoredJson(prefs, IAP_KEYS.userPosition, (json) =>
       DevicePosition.fromJson(json),
     );
     this.useDraggableIcons = bool(IAP_KEYS.useDraggableIcons, false);
     this.optimizeMapPerformance = bool(IAP_KEYS.optimizeMapPerformance, true);
-    this.useAutomaticTheme = bool(IAP_KEYS.useAutomaticTheme, true);
-    this.enableDarkThemeManually = bool(
-      IAP_KEYS.enableDarkThemeManually,
-      false,
-    );
     this.shareLocationWithWeb = bool(IAP_KEYS.shareLocationWithWeb, false);
     this.shareLocationWithWebInBackground = bool(
       IAP_KEYS.shareLocationWithWebInBackground,
