@@ -11,7 +11,7 @@ const LAYERS = [
   { name: "stores", paths: ["src/filters/", "src/store/", "src/domains/"] },
   { name: "components", paths: ["src/components/"] },
   { name: "pages", paths: ["src/pages/"] },
-  { name: "entry", paths: ["src/main.tsx"] },
+  { name: "entry", paths: ["src/main.tsx", "src/earlyBasemap.ts"] },
 ];
 
 /** Helpers of tests: any folder named testing/, and the set-up of every unit test. */

@@ -5,6 +5,7 @@ import { defineConfig, loadEnv } from "vite";
 
 // With their extensions, so the configuration also loads the way Node itself would load it.
 import { compiledOnLoad } from "./scripts/compiledOnLoad.ts";
+import { earlyEntry } from "./scripts/earlyEntry.ts";
 import { firstScreenChunks } from "./scripts/firstScreenChunks.ts";
 import { ionicElementsOnDemand } from "./scripts/ionicElements.ts";
 import { preloadChunks } from "./scripts/preloadChunks.ts";
@@ -12,12 +13,17 @@ import { serviceWorker } from "./scripts/serviceWorker.ts";
 import { startScriptBudget } from "./scripts/startScriptBudget.ts";
 import { worldShapes } from "./scripts/worldShapes.ts";
 
+const EARLY_ENTRY = "src/earlyBasemap.ts";
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicElementsOnDemand(),
     serviceWorker(),
     worldShapes(),
+    // The home map's first map, made on the basemap by a small entry of its own before the start
+    // has come (its map chunk, "basemap", is asked for first).
+    earlyEntry(EARLY_ENTRY),
     // The home map's code, which the home screen asks for as soon as the entry has run.
     preloadChunks([
       "src/platform/nativeMap/loadMapView.ts",
@@ -31,48 +37,52 @@ export default defineConfig(({ mode }) => ({
       "react-virtuoso/dist/index.mjs",
     ]),
     // What the home loads before its map's first frame, in a few chunks instead of a hundred.
-    firstScreenChunks([
-      {
-        name: "homeMap",
-        roots: [
-          "src/platform/nativeMap/nativeMapWebHost.ts",
-          "src/platform/nativeMap/loadMapView.ts",
-          "src/store/iapSettings/savedMapOptions.ts",
-        ],
-      },
-      {
-        name: "firstScreen",
-        roots: [
-          "src/pages/frame/FirstScreen.tsx",
-          "src/pages/onboarding/OnboardingPage.tsx",
-          "src/pages/frame/pushPages.ts",
-          "src/platform/push/pushTransport.ts",
-          "src/platform/simulatedGeolocation.ts",
-          "src/components/promo/PromoWidget.tsx",
-          "@capacitor/device/dist/esm/web.js",
-          "@capacitor/preferences/dist/esm/web.js",
-          "@capacitor/haptics/dist/esm/web.js",
-          "@capacitor/filesystem/dist/esm/web.js",
-          "@capacitor/network/dist/esm/web.js",
-          "@capacitor/geolocation/dist/esm/web.js",
-          // Ionic's app and nav import their tap handling and swipe-back gesture lazily.
-          "@ionic/core/components/p-DNT7yQ4z.js",
-          "@ionic/core/components/p-CaLdTi8C.js",
-        ],
-      },
-      {
-        name: "homeServices",
-        roots: [
-          "src/services/websockets/centrifugeClient.ts",
-          "src/domains/nativeMaps/countryBounds/countryBoundsSync.ts",
-          "src/services/garage/customPrints/customPrintsWork.ts",
-          "src/domains/telegramFeed/stores/feedStores.ts",
-          "src/services/api/garagePrintsApi.ts",
-          "src/store/global/stationStoreFactories.ts",
-          "jose/dist/webapi/index.js",
-        ],
-      },
-    ]),
+    firstScreenChunks(
+      [
+        // maplibre and the making of a map, which the early entry loads before the start.
+        { name: "basemap", roots: ["src/platform/nativeMap/heldMap.ts"] },
+        {
+          name: "homeMap",
+          roots: [
+            "src/platform/nativeMap/nativeMapWebHost.ts",
+            "src/platform/nativeMap/loadMapView.ts",
+          ],
+        },
+        {
+          name: "firstScreen",
+          roots: [
+            "src/pages/frame/FirstScreen.tsx",
+            "src/pages/onboarding/OnboardingPage.tsx",
+            "src/pages/frame/pushPages.ts",
+            "src/platform/push/pushTransport.ts",
+            "src/platform/simulatedGeolocation.ts",
+            "src/components/promo/PromoWidget.tsx",
+            "@capacitor/device/dist/esm/web.js",
+            "@capacitor/preferences/dist/esm/web.js",
+            "@capacitor/haptics/dist/esm/web.js",
+            "@capacitor/filesystem/dist/esm/web.js",
+            "@capacitor/network/dist/esm/web.js",
+            "@capacitor/geolocation/dist/esm/web.js",
+            // Ionic's app and nav import their tap handling and swipe-back gesture lazily.
+            "@ionic/core/components/p-DNT7yQ4z.js",
+            "@ionic/core/components/p-CaLdTi8C.js",
+          ],
+        },
+        {
+          name: "homeServices",
+          roots: [
+            "src/services/websockets/centrifugeClient.ts",
+            "src/domains/nativeMaps/countryBounds/countryBoundsSync.ts",
+            "src/services/garage/customPrints/customPrintsWork.ts",
+            "src/domains/telegramFeed/stores/feedStores.ts",
+            "src/services/api/garagePrintsApi.ts",
+            "src/store/global/stationStoreFactories.ts",
+            "jose/dist/webapi/index.js",
+          ],
+        },
+      ],
+      { early: EARLY_ENTRY },
+    ),
     // A build with the development entries carries what their pages use of Ionic's single
     // module in its start; the limit holds for the builds the application ships.
     startScriptBudget({

@@ -458,3 +458,70 @@ test("a page pushed over the home and popped leaves the map's canvas as it was, 
   ).toBe(0);
   expect(await canvasSize()).toEqual(before);
 });
+
+/**
+ * The first map canvas in the page (`window.firstCanvas`), and whether a WebGL draw has reached
+ * it (`window.firstCanvasDrawn`). Text, so that it runs in the page before any of its scripts.
+ */
+const WATCH_FIRST_CANVAS = `(() => {
+  new MutationObserver((_, observer) => {
+    const canvas = document.querySelector(".maplibregl-canvas");
+    if (canvas === null) return;
+    window.firstCanvas = canvas;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  const draw = WebGL2RenderingContext.prototype.drawElements;
+  WebGL2RenderingContext.prototype.drawElements = function (...args) {
+    if (this.canvas === window.firstCanvas) window.firstCanvasDrawn = true;
+    return draw.apply(this, args);
+  };
+})()`;
+
+test("the home map is the one the page's early entry drew before the start's script had come, at the saved camera", async ({
+  page,
+}) => {
+  await page.addInitScript(WATCH_FIRST_CANVAS);
+  // The start's script held back until the map has been drawn without it.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-[\w-]{8}\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const saved = { latitude: 59.93, longitude: 30.31 };
+  const opened = openHome(page, {
+    uia_last_coords: { t: "string", v: JSON.stringify(saved) },
+    uia_last_coords_zoom: { t: "double", v: 12 },
+  });
+  await page.waitForSelector(".maplibregl-canvas", {
+    state: "attached",
+    timeout: scaled(20_000),
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { firstCanvasDrawn?: boolean })
+              .firstCanvasDrawn,
+        ),
+      { timeout: scaled(20_000) },
+    )
+    .toBe(true);
+  expect(await page.getByTestId("home").count()).toBe(0);
+  release();
+  await opened;
+  await stationsDrawn(page);
+  const map = await page.evaluate(() => {
+    const home = window.__amporaNativeMap!.map(0)!;
+    const { lng, lat } = home.getCenter();
+    return {
+      same:
+        home.getCanvas() ===
+        (window as unknown as { firstCanvas?: Element }).firstCanvas,
+      canvases: document.querySelectorAll(".maplibregl-canvas").length,
+      centre: [Number(lat.toFixed(2)), Number(lng.toFixed(2))],
+    };
+  });
+  expect(map).toEqual({ same: true, canvases: 1, centre: [59.93, 30.31] });
+});

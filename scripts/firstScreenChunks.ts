@@ -74,6 +74,13 @@ export type GroupOptions = {
    * importing every component: a group may still take those it reaches from its own modules.
    */
   readonly partlyUsed: RegExp;
+  /**
+   * An entry of its own that the page runs as soon as it has it, before the start (its script tag
+   * beside the application's, `earlyEntry.ts`), from the project's root: what it imports
+   * statically is one chunk of its own ("early"), which the start imports where it shares it,
+   * neither the start's nor a group's, so the entry waits for no chunk of theirs.
+   */
+  readonly early?: string;
 };
 
 /**
@@ -85,7 +92,7 @@ function groupsOf(
   graph: ModuleGraph,
   anyModule: string,
   groups: readonly ChunkGroup[],
-  { entry, partlyUsed }: GroupOptions,
+  { entry, partlyUsed, early }: GroupOptions,
 ): Map<string, Set<string>> {
   const modules = allModules(graph, anyModule);
   const entries = modules.filter(
@@ -101,10 +108,24 @@ function groupsOf(
   const entryChunk = new Set(
     entries.flatMap((info) => [info.id, ...info.importedIds]),
   );
+  const earlyEntries = modules
+    .filter(
+      (info) =>
+        info.isEntry &&
+        early !== undefined &&
+        pathOf(info.id) === pathOf(early),
+    )
+    .map((info) => info.id);
+  const claimed = staticClosure(graph, earlyEntries, () => false);
   const sets = new Map<string, Set<string>>([
-    [START, new Set([...start].filter((id) => !entryChunk.has(id)))],
+    [
+      START,
+      new Set(
+        [...start].filter((id) => !entryChunk.has(id) && !claimed.has(id)),
+      ),
+    ],
+    [EARLY, new Set([...claimed].filter((id) => !earlyEntries.includes(id)))],
   ]);
-  const claimed = new Set<string>();
   for (const group of groups) {
     const roots = group.roots.map((root) => {
       const holder = modules.find((info) => pathOf(info.id).endsWith(root));
@@ -131,6 +152,7 @@ function groupsOf(
 }
 
 const START = "start";
+const EARLY = "early";
 
 /** The toolkit's components, which the start's script holds only when it uses them. */
 const PARTLY_USED =
@@ -138,10 +160,11 @@ const PARTLY_USED =
 
 export function firstScreenChunks(
   groups: readonly ChunkGroup[],
-  { entry, partlyUsed }: GroupOptions = {
-    entry: "index.html",
-    partlyUsed: PARTLY_USED,
-  },
+  {
+    entry = "index.html",
+    partlyUsed = PARTLY_USED,
+    early,
+  }: Partial<GroupOptions> = {},
 ): Plugin {
   let sets: Map<string, Set<string>> | null = null;
   let root = "";
@@ -159,28 +182,33 @@ export function firstScreenChunks(
         rolldownOptions: {
           output: {
             codeSplitting: {
-              groups: [START, ...groups.map((group) => group.name)].map(
-                (name) => ({
-                  name: (
-                    id: string,
-                    context: { getModuleInfo: ModuleGraph },
-                  ) => {
-                    sets ??= groupsOf(
-                      (moduleId) => context.getModuleInfo(moduleId),
-                      id,
-                      groups,
-                      { entry: join(root, entry), partlyUsed },
-                    );
-                    return sets.get(name)?.has(id) === true ? name : null;
-                  },
-                  debugName: name,
-                  includeDependenciesRecursively: false,
-                  // The start takes only what the entry runs, before any group.
-                  ...(name === START
-                    ? { tags: ["$initial" as const], priority: 1 }
-                    : {}),
-                }),
-              ),
+              groups: [
+                START,
+                ...(early === undefined ? [] : [EARLY]),
+                ...groups.map((group) => group.name),
+              ].map((name) => ({
+                name: (id: string, context: { getModuleInfo: ModuleGraph }) => {
+                  sets ??= groupsOf(
+                    (moduleId) => context.getModuleInfo(moduleId),
+                    id,
+                    groups,
+                    {
+                      entry: join(root, entry),
+                      partlyUsed,
+                      ...(early !== undefined && {
+                        early: join(root, early),
+                      }),
+                    },
+                  );
+                  return sets.get(name)?.has(id) === true ? name : null;
+                },
+                debugName: name,
+                includeDependenciesRecursively: false,
+                // The start takes only what the entry runs, before any group.
+                ...(name === START
+                  ? { tags: ["$initial" as const], priority: 1 }
+                  : {}),
+              })),
             },
           },
         },

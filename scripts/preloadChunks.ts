@@ -14,7 +14,27 @@ type Chunk = {
   readonly moduleIds: readonly string[];
   readonly imports: readonly string[];
 };
-type Output = Chunk | { readonly type: "asset" };
+export type Output = Chunk | { readonly type: "asset" };
+
+/** The files with the files they import statically, each once, imports first. */
+export function withStaticImports(
+  bundle: Readonly<Record<string, Output>>,
+  fileNames: readonly string[],
+): string[] {
+  const byFile = new Map(
+    Object.values(bundle)
+      .filter((output): output is Chunk => output.type === "chunk")
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+  const files: string[] = [];
+  const visit = (fileName: string) => {
+    if (files.includes(fileName)) return;
+    for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
+    files.push(fileName);
+  };
+  fileNames.forEach(visit);
+  return files;
+}
 
 /** The files of the chunks holding the modules, with their static imports, in load order. */
 export function preloadedFiles(
@@ -24,17 +44,12 @@ export function preloadedFiles(
   const chunks = Object.values(bundle).filter(
     (output): output is Chunk => output.type === "chunk",
   );
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const files: string[] = [];
-  const visit = (fileName: string) => {
-    if (files.includes(fileName)) return;
-    for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
-    files.push(fileName);
-  };
-  for (const module of modules) {
-    visit(chunkHolding(chunks, module, "the page preloads").fileName);
-  }
-  return files;
+  return withStaticImports(
+    bundle,
+    modules.map(
+      (module) => chunkHolding(chunks, module, "the page preloads").fileName,
+    ),
+  );
 }
 
 /** The application's page only; the benchmarks' pages beside it in a bench build keep theirs. */

@@ -11,6 +11,8 @@ type Handler = (event: unknown) => void;
 
 const stand = vi.hoisted(() => {
   class StandInMap {
+    /** The next map cannot be made (no WebGL), as maplibre's constructor throws then. */
+    static failNext = false;
     readonly handlers = new Map<string, Handler[]>();
     readonly jumps: unknown[] = [];
     /** What was done to its size and camera, in order. */
@@ -26,6 +28,10 @@ const stand = vi.hoisted(() => {
         };
       },
     ) {
+      if (StandInMap.failNext) {
+        StandInMap.failNext = false;
+        throw new Error("Failed to initialize WebGL");
+      }
       this.camera = { center: options.center, zoom: options.zoom };
       made.push(this);
     }
@@ -65,6 +71,7 @@ const stand = vi.hoisted(() => {
   const surfaces: {
     readonly map: StandInMap;
     readonly events: SurfaceEvents;
+    readonly styleLoaded: boolean;
     readonly calls: readonly {
       readonly method: string;
       readonly args: unknown[];
@@ -85,6 +92,9 @@ vi.mock("./maplibreSurface", async () => {
       constructor(
         readonly map: InstanceType<typeof stand.StandInMap>,
         readonly events: SurfaceEvents,
+        _ownBasemap: boolean,
+        _openClusters: unknown,
+        readonly styleLoaded = false,
       ) {
         super();
         stand.surfaces.push(this);
@@ -120,6 +130,13 @@ const VIEW = readMapOptions({
 async function mapCode() {
   vi.resetModules();
   return import("./loadMapView");
+}
+
+/** The map code, after the page's early entry has made the basemap's map with `options`. */
+async function afterEarlyBasemap(options: unknown) {
+  const code = await mapCode();
+  (await import("./heldMap")).makeEarlyBasemap(options);
+  return code;
 }
 
 async function viewOf(early: EarlyMap | null) {
@@ -267,5 +284,70 @@ describe("a view's map", () => {
     const map = stand.made[0]!;
     expect(map.options.container.parentElement).toBe(container);
     expect([map.options.center, map.jumps]).toEqual([[30.31, 59.93], []]);
+  });
+
+  it.each([false, true])(
+    "made by the page's early entry at the saved camera, is the map made before the view, its style loaded before the surface came: %s",
+    async (styleLoaded) => {
+      const code = await afterEarlyBasemap({
+        theme: "dark",
+        initial_coordinates: {
+          coords: { latitude: 43.12, longitude: 131.9 },
+          zoom: 14,
+        },
+      });
+      const [map] = stand.made;
+      expect([map!.options.center, map!.options.zoom]).toEqual([
+        [131.9, 43.12],
+        14,
+      ]);
+      expect(map!.options.container.parentElement!.style.visibility).toBe(
+        "hidden",
+      );
+      if (styleLoaded) map!.fire("style.load");
+
+      const early = code.makeEarlyMap(VIEW, null);
+
+      expect(stand.made).toEqual([map]);
+      const [surface] = stand.surfaces;
+      expect([surface!.map, surface!.styleLoaded]).toEqual([map, styleLoaded]);
+      // At the host's options: its camera, and its palette (light) over the dark one made.
+      expect(map!.jumps).toEqual([{ center: [30.31, 59.93], zoom: 12 }]);
+      expect(
+        surface!.calls.find((call) => call.method === "setPalette")?.args,
+      ).toEqual([expect.objectContaining({ water: "#b5d0f0" })]);
+      const { loaded } = await viewOf(early);
+      expect(loaded.map).toBe(map);
+    },
+  );
+
+  it("made by the page's early entry, is not taken where a style server draws the map, and goes", async () => {
+    const code = await afterEarlyBasemap({});
+    const [basemap] = stand.made;
+
+    code.makeEarlyMap(SAVED, "https://tiles.example/style.json");
+
+    expect(basemap!.removed).toBe(1);
+    expect(document.body.contains(basemap!.options.container)).toBe(false);
+    expect(stand.made).toHaveLength(2);
+    expect(stand.made[1]!.options.style).toBe(
+      "offline:https://tiles.example/style.json",
+    );
+  });
+
+  it("made by the page's early entry, is taken once: a second map made early is its own", async () => {
+    const code = await afterEarlyBasemap({});
+    code.makeEarlyMap(SAVED, null);
+    code.makeEarlyMap(SAVED, null);
+    expect(stand.made).toHaveLength(2);
+    expect(stand.surfaces.map((surface) => surface.map)).toEqual(stand.made);
+  });
+
+  it("that the page's early entry cannot make leaves no holder, and the view makes its own", async () => {
+    stand.StandInMap.failNext = true;
+    await afterEarlyBasemap({});
+    expect([stand.made, document.body.children.length]).toEqual([[], 0]);
+    const { loaded } = await viewOf(null);
+    expect(loaded.map).toBe(stand.made[0]);
   });
 });

@@ -1,12 +1,11 @@
-import { Map as MaplibreMap, prewarm, setWorkerUrl } from "maplibre-gl";
-import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import { type Map as MaplibreMap, prewarm } from "maplibre-gl";
 
 import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
 
 import { canvasPainter, loadPicture } from "./canvasPainter";
 import { openClusterPort } from "./clusters/clusterPort";
+import { holdMap, makeMap, mapElement, takeEarlyBasemap } from "./heldMap";
 import { heldSurfaceEvents } from "./heldSurfaceEvents";
-import { MAPLIBRE_LOCALE } from "./maplibreLocale";
 import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
@@ -16,13 +15,12 @@ import {
   offlineStyleUrl,
   registerOfflineMapProtocol,
 } from "./offlineMapProtocol";
-import { offlineStyle, WORLD_SOURCES } from "./offlineStyle";
+import { offlineStyle } from "./offlineStyle";
 import { soonOnceAFrame } from "./soonOnceAFrame";
 
 // The map code, loaded when the first map view is made (the start does not carry it): one
 // maplibre map per view, driven by the view's logic.
 
-setWorkerUrl(workerUrl);
 registerOfflineMapProtocol();
 
 /**
@@ -60,117 +58,79 @@ export type EarlyMap = {
   readonly lacksShapes: () => boolean;
 };
 
-/** The element a view's map draws in, filling the container. */
-function mapElement(container: HTMLElement): HTMLElement {
-  const element = document.createElement("div");
-  element.className = "native-map-canvas";
-  element.style.position = "absolute";
-  element.style.inset = "0";
-  fillFrom(container);
-  container.append(element);
-  return element;
-}
-
-function fillFrom(container: HTMLElement): void {
-  if (getComputedStyle(container).position === "static")
-    container.style.position = "relative";
-}
-
-function makeMap(
-  element: HTMLElement,
-  options: MapOptions,
-  styleUrl: string | null,
-): MaplibreMap {
-  // A style server's map reads through the offline store's protocol.
-  const style =
-    styleUrl === null
-      ? offlineStyle(paletteOf(options))
-      : offlineStyleUrl(styleUrl);
-  const { center, zoom } = options.initialCamera;
-  return new MaplibreMap({
-    container: element,
-    style,
-    center: [center.lng, center.lat],
-    zoom,
-    attributionControl: styleUrl === null ? false : { compact: true },
-    pitchWithRotate: false,
-    touchPitch: false,
-    fadeDuration: 0,
-    locale: MAPLIBRE_LOCALE,
-    // The surface follows the element's size itself: hidden under a page it keeps its own.
-    trackResize: false,
-  });
+/** The view's style: a style server's read through the offline store's protocol, else ours. */
+function styleOf(options: MapOptions, styleUrl: string | null) {
+  return styleUrl === null
+    ? offlineStyle(paletteOf(options))
+    : offlineStyleUrl(styleUrl);
 }
 
 function surfaceOn(
   map: MaplibreMap,
   events: SurfaceEvents,
   styleUrl: string | null,
+  styleLoaded = false,
 ): MaplibreSurface {
-  return new MaplibreSurface(map, events, styleUrl === null, (port) =>
-    openClusterPort(
-      port,
-      () =>
-        new Worker(new URL("./clusters/clusters.worker.ts", import.meta.url), {
-          type: "module",
-        }),
-    ),
+  return new MaplibreSurface(
+    map,
+    events,
+    styleUrl === null,
+    (port) =>
+      openClusterPort(
+        port,
+        () =>
+          new Worker(
+            new URL("./clusters/clusters.worker.ts", import.meta.url),
+            { type: "module" },
+          ),
+      ),
+    styleLoaded,
   );
 }
 
-/** The first view's map, made now with the options it will most likely have. */
+/** The camera the options name, where the map is not there already. */
+function placeCamera(map: MaplibreMap, options: MapOptions): void {
+  const { center, zoom } = options.initialCamera;
+  const { lng, lat } = map.getCenter();
+  if (lng !== center.lng || lat !== center.lat || map.getZoom() !== zoom)
+    map.jumpTo({ center: [center.lng, center.lat], zoom });
+}
+
+/**
+ * The first view's map, made now with the options it will most likely have, or the offline
+ * basemap's map the page's early entry made already, brought to them.
+ */
 export function makeEarlyMap(
   options: MapOptions,
   styleUrl: string | null,
 ): EarlyMap {
-  const holder = document.createElement("div");
-  holder.setAttribute("aria-hidden", "true");
-  Object.assign(holder.style, {
-    position: "fixed",
-    inset: "0",
-    zIndex: "-1",
-    visibility: "hidden",
-    pointerEvents: "none",
-  });
-  document.body.append(holder);
-  const element = mapElement(holder);
-  const held = heldSurfaceEvents();
+  const basemap = takeEarlyBasemap();
+  if (basemap !== null && styleUrl !== null) basemap.discard();
+  const held =
+    (styleUrl === null ? basemap : null) ??
+    holdMap(options, styleOf(options, styleUrl), styleUrl !== null);
+  const events = heldSurfaceEvents();
   let surface: MaplibreSurface;
   try {
-    surface = surfaceOn(
-      makeMap(element, options, styleUrl),
-      held.events,
-      styleUrl,
-    );
+    surface = surfaceOn(held.map, events.events, styleUrl, held.styleLoaded());
   } catch (error) {
-    holder.remove();
+    held.discard();
     throw error;
   }
-  let shapesLost = false;
-  const shapes: readonly string[] = Object.values(WORLD_SOURCES);
-  // maplibre tells a source's failure with the source's id beside the error.
-  surface.map.on("error", (event) => {
-    if ("sourceId" in event && shapes.includes(String(event.sourceId)))
-      shapesLost = true;
-  });
-
+  placeCamera(held.map, options);
   // Drawn as the view will first draw it, so that taking it over changes no layer: a changed
   // layout or data-driven colour would have its source made again before the view is ready.
   surface.setPalette(paletteOf(options));
   surface.setPinStyle(initialPinStyle());
   return {
     surface,
-    hear: held.hear,
-    moveTo: (container) => {
-      fillFrom(container);
-      container.append(element);
-      holder.remove();
-    },
+    hear: events.hear,
+    moveTo: held.moveTo,
     discard: () => {
       surface.remove();
-      holder.remove();
+      held.release();
     },
-    lacksShapes: () => shapesLost,
+    lacksShapes: held.lacksShapes,
   };
 }
 
@@ -184,13 +144,9 @@ function takeOver(
   // At the view's size before its first command: a view fitted to the early map's screen size
   // (a page's header map) would keep that zoom once its observer told the smaller size.
   early.surface.fitToElement();
-  const { map } = early.surface;
-  const { center, zoom } = options.initialCamera;
-  const { lng, lat } = map.getCenter();
-  if (lng !== center.lng || lat !== center.lat || map.getZoom() !== zoom)
-    map.jumpTo({ center: [center.lng, center.lat], zoom });
+  placeCamera(early.surface.map, options);
   // A frame in its new place, and the view's first rest after it.
-  map.triggerRepaint();
+  early.surface.map.triggerRepaint();
   return early.surface;
 }
 
@@ -200,7 +156,12 @@ function newSurface(
   events: SurfaceEvents,
   styleUrl: string | null,
 ): MaplibreSurface {
-  const map = makeMap(mapElement(container), options, styleUrl);
+  const map = makeMap(
+    mapElement(container),
+    options,
+    styleOf(options, styleUrl),
+    styleUrl !== null,
+  );
   return surfaceOn(map, events, styleUrl);
 }
 

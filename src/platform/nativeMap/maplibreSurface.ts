@@ -126,6 +126,8 @@ export class MaplibreSurface implements MapSurface {
     /** The basemap is our own offline one, whose colours follow the palette. */
     private readonly ownBasemap: boolean,
     openClusters: (events: ClusterPortEvents) => ClusterPort,
+    /** The map's style loaded before this surface was put on it (a map made early). */
+    styleLoaded = false,
   ) {
     this.clusters = new StationClusters({
       open: openClusters,
@@ -146,11 +148,12 @@ export class MaplibreSurface implements MapSurface {
         ? new ResizeObserver(() => this.fitToElement())
         : null;
     this.resized?.observe(map.getContainer());
-    map.on("style.load", () => {
+    const styleLoad = () => {
       this.addOwnLayers();
       this.clusters.drawAgain();
       events.styleReady();
-    });
+    };
+    map.on("style.load", styleLoad);
     // Hidden stations (the navigator's route mode) follow the camera once they show again.
     map.on("resize", () => {
       this.viewSize = null;
@@ -179,6 +182,7 @@ export class MaplibreSurface implements MapSurface {
       events.moveEnd(byUser);
     });
     map.on("click", (event) => this.onClick(event));
+    if (styleLoaded) styleLoad();
   }
 
   setSource(name: PinSourceName, pins: PinSource): void {

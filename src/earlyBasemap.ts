@@ -1,0 +1,25 @@
+import { config } from "@/config";
+import { isNative } from "@/platform/platform";
+import { storedPreferenceEntries } from "@/platform/preferenceEntries";
+import { savedMapOptions } from "@/store/iapSettings/savedMapOptions";
+import { systemBrightness } from "@/theme/systemBrightness";
+
+// The page's early entry, which it runs as soon as it has it, beside the application's own
+// (`scripts/earlyEntry.ts` puts its tag and its map chunk's first in the page): in a browser, the
+// home map's first map is made on the offline basemap, with the look and camera this device
+// saved, while the start's script still comes and runs, so that maplibre, its workers and the
+// basemap's first pixels do not wait for the start. The map host's first view takes it over
+// (`platform/nativeMap/heldMap.ts`); without it (a style server, a failed load, the development
+// server), the host makes the map itself.
+
+if (!isNative() && config.mapStyleUrl === null) {
+  const options = savedMapOptions(
+    storedPreferenceEntries(localStorage),
+    () => systemBrightness() === "dark",
+  );
+  import("@/platform/nativeMap/heldMap").then(
+    ({ makeEarlyBasemap }) => makeEarlyBasemap(options),
+    // The map host's first view makes its own map, and reports what keeps it from it.
+    () => undefined,
+  );
+}
