@@ -1,5 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { type ItemProps, Virtuoso } from "react-virtuoso";
 
 import { DialogComponent } from "@/components/messenger/DialogComponent";
@@ -57,10 +58,33 @@ export const DialogRow = observer(function DialogRow({
   );
 });
 
+/**
+ * A later page shows the footer's spinner once it has been loading this long. In a fling a page
+ * comes every 150 ms or so, in a few tens of milliseconds each: a spinner shown for each, its
+ * element made, laid out, animated and taken away again, cost the fling frames whenever the page's
+ * thread had other work too (a live socket's messages), where the chat, which shows none, lost none.
+ */
+export const NEXT_PAGE_SPINNER_AFTER_MS = 300;
+
+/** True once `on` has held for `ms`, and false as soon as it does not. */
+function useHeldFor(on: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setTimeout(() => setHeld(true), ms);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [on, ms]);
+  return on && held;
+}
+
 function Footer({ context }: { readonly context: boolean }) {
+  const spinning = useHeldFor(context, NEXT_PAGE_SPINNER_AFTER_MS);
   return (
     <div className="msg-list__footer">
-      {context ? (
+      {spinning ? (
         <IonSpinner
           name="crescent"
           className="msg-spinner"

@@ -26,6 +26,7 @@ import { MessengerStore } from "@/store/messengerStore";
 import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";
 
+import { NEXT_PAGE_SPINNER_AFTER_MS } from "./DialogList";
 import { dialogsScreen } from "./DialogsPage";
 import type { DialogsPageDeps } from "./dialogsPageDeps";
 
@@ -434,4 +435,26 @@ describe("the dialogs page's paging", () => {
     await scrollTo(100);
     expect(pagesAsked()).toEqual([1]);
   });
+
+  it.each([
+    { loads: NEXT_PAGE_SPINNER_AFTER_MS - 1, spins: false },
+    { loads: NEXT_PAGE_SPINNER_AFTER_MS, spins: true },
+  ])(
+    "shows the footer's spinner for a later page loading $loads ms: $spins, and not once it came",
+    async ({ loads, spins }) => {
+      await firstOfTwoPages();
+      vi.useFakeTimers();
+      await scrollTo(100);
+      const spinner = () => screen.queryByTestId("dialogs-more");
+      expect(spinner()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(loads));
+      expect(spinner() !== null).toBe(spins);
+      await act(async () =>
+        pages[1]?.resolve(
+          new Paginator(new Meta(40, 2, 2), [Dialog.fromJson(dialogJson(3))]),
+        ),
+      );
+      expect(spinner()).toBeNull();
+    },
+  );
 });
