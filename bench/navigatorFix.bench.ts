@@ -7,8 +7,8 @@ import { pageRuns } from "./pageRuns";
 // device's fixes, one a second at 60 km/h through Moscow: the page thread's task time per fix
 // (Chrome's TaskDuration over the window, divided by the fixes in it), beside a bare maplibre map
 // on the same basemap whose camera eases to each fix of the same drive (chromium/mapMeasure.ts);
-// and how often the position saved for the next start was written to the preferences per fix,
-// beside the one write a camera at rest needs.
+// and how often the place saved for the next start (the map's visible region, its camera and the
+// device's position) was written to the preferences per fix, beside one write a fix.
 
 const DRIVE = [
   { lat: 55.75, lng: 37.62 },
@@ -19,7 +19,13 @@ const KMH = 60;
 const WARM_FIXES = 3;
 const FIXES = 20;
 const FIX_MS = 1_000;
-const SAVED_COORDINATES = "ampora.saved_userCoordinates";
+/** The preferences a fix changes, which the next start reads back. */
+const SAVED_PLACE = [
+  "saved_userCoordinates",
+  "last_coords",
+  "last_zoom",
+  "last_position",
+].map((key) => `ampora.${key}`);
 
 const PRESET = {
   onboarding_was_show: { t: "bool", v: true },
@@ -30,12 +36,13 @@ const PRESET = {
 
 type FixFigures = { taskMsPerFix: number; writesPerFix: number };
 
-/** Counts the writes of the saved position (`window.__coordinateWrites`), from the page's start. */
+/** Counts the writes of the saved place (`window.__placeWrites`), from the page's start. */
 const COUNT_WRITES = `(() => {
-  window.__coordinateWrites = 0;
+  window.__placeWrites = 0;
+  const place = ${JSON.stringify(SAVED_PLACE)};
   const set = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
-    if (key === ${JSON.stringify(SAVED_COORDINATES)}) window.__coordinateWrites += 1;
+    if (place.includes(key)) window.__placeWrites += 1;
     return set.call(this, key, value);
   };
 })()`;
@@ -49,9 +56,7 @@ async function window_(page: Page): Promise<FixFigures> {
     )?.value ?? 0) * 1000;
   const writes = () =>
     page.evaluate(
-      () =>
-        (window as unknown as { __coordinateWrites: number })
-          .__coordinateWrites,
+      () => (window as unknown as { __placeWrites: number }).__placeWrites,
     );
   await page.waitForTimeout(WARM_FIXES * FIX_MS);
   const before = await taskMs();
@@ -125,12 +130,12 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = [
     baseline: task("bare map", "taskMsPerFix"),
   },
   {
-    name: "a position fix a second: writes of the saved position per fix",
+    name: "a position fix a second: writes of the saved place (region, camera, position) per fix",
     goal: 1,
     rounds: 3,
     subject: task("navigator", "writesPerFix"),
     baseline: {
-      name: "one a glide's end",
+      name: "one a fix",
       run: () => Promise.resolve(1),
     },
   },
