@@ -283,3 +283,70 @@ test("a drive without a plan counts the device's own way in the banner", async (
   await page.evaluate(() => window.__amporaGps!.stop());
   expect(faults).toEqual([]);
 });
+
+/** What the page's storage held of the place the start reads back, as its script began. */
+const HELD_AT_START = `(() => {
+  const read = (key) => JSON.parse(JSON.parse(localStorage.getItem("ampora." + key) ?? "null")?.v ?? "null");
+  window.heldAtStart = {
+    position: read("last_position"),
+    camera: read("last_coords"),
+    region: read("saved_userCoordinates"),
+  };
+})()`;
+
+type Held = {
+  position: { latitude: number; longitude: number } | null;
+  camera: { latitude: number; longitude: number } | null;
+  region: [[number, number], [number, number]] | null;
+};
+
+test("a drive reloaded half-way leaves its last position, camera and visible region for the next start", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const faults = faultsOf(page);
+  await preset(page, SEEN_HOME);
+  await page.addInitScript(HELD_AT_START);
+  await page.goto("/?open=navigator&plan=none");
+  await expect
+    .poll(() => page.evaluate(() => window.__amporaNavigatorHost?.state(0)), {
+      timeout: scaled(30_000),
+    })
+    .toMatchObject({ started: true });
+  const from = { lat: 55.75, lng: 37.62 };
+  await page.evaluate(
+    (start) =>
+      window.__amporaGps!.follow([start, { lat: 55.76, lng: 37.64 }], 60),
+    from,
+  );
+  // Some fixes on, the car well away from the start.
+  const carAt = () =>
+    page.evaluate(() => window.__amporaNavigatorHost?.state(0)?.position);
+  await expect
+    .poll(async () => (await carAt())?.lat ?? 0, {
+      timeout: scaled(30_000),
+    })
+    .toBeGreaterThan(from.lat + 0.0006);
+  const last = await carAt();
+  if (!last) throw new Error("the navigator has no position");
+  await page.reload();
+  const held = await page.evaluate(
+    () => (window as unknown as { heldAtStart: Held }).heldAtStart,
+  );
+  // A fix at 60 km/h is 17 m, about 0.00013° along this line: the one before it at most, where
+  // the writes held for a few seconds would be several fixes behind.
+  const near = (point: { latitude: number; longitude: number } | null) =>
+    Math.hypot(
+      (point?.latitude ?? 0) - last.lat,
+      ((point?.longitude ?? 0) - last.lng) * Math.cos(0.97),
+    );
+  expect(near(held.position)).toBeLessThan(0.00025);
+  expect(near(held.camera)).toBeLessThan(0.00025);
+  const [[north, east], [south, west]] = held.region!;
+  expect([
+    south < last.lat && last.lat < north,
+    west < last.lng && last.lng < east,
+  ]).toEqual([true, true]);
+  await page.evaluate(() => window.__amporaGps?.stop());
+  expect(faults).toEqual([]);
+});

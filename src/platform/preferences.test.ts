@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import {
   capacitorPreferencesBackend,
@@ -277,5 +277,133 @@ describe("one key read again", () => {
     await other.remove("shared");
     await mine.reloadKey("shared");
     expect(mine.containsKey("shared")).toBe(false);
+  });
+});
+
+describe("gathered writes", () => {
+  /** Memory storage that keeps each write, key by key. */
+  class CountingBackend extends MemoryPreferencesBackend {
+    readonly written: string[] = [];
+    override async set(key: string, value: string): Promise<void> {
+      this.written.push(key);
+      await super.set(key, value);
+    }
+  }
+
+  const stored = (backend: MemoryPreferencesBackend, key: string) =>
+    JSON.parse(backend.entries.get(key) ?? "null") as { v: unknown } | null;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => "visible",
+    });
+  });
+
+  it("are read at once and stored together, each at its latest, five seconds after the first", async () => {
+    vi.useFakeTimers();
+    const backend = new CountingBackend();
+    const prefs = await Preferences.load(backend);
+    prefs.gather(["place", "zoom"]);
+
+    const first = prefs.setString("place", "A");
+    void prefs.setString("place", "B");
+    void prefs.setDouble("zoom", 17);
+    await prefs.setString("other", "now");
+
+    expect([prefs.getString("place"), prefs.getDouble("zoom")]).toEqual([
+      "B",
+      17,
+    ]);
+    expect(backend.written).toEqual(["other"]);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(backend.written).toEqual(["other"]);
+    await vi.advanceTimersByTimeAsync(1);
+    await first;
+    expect(backend.written).toEqual(["other", "place", "zoom"]);
+    expect([stored(backend, "place")?.v, stored(backend, "zoom")?.v]).toEqual([
+      "B",
+      17,
+    ]);
+    // The next ones wait for a write of their own.
+    void prefs.setString("place", "C");
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(stored(backend, "place")?.v).toBe("B");
+  });
+
+  it.each([
+    ["the page goes", () => void window.dispatchEvent(new Event("pagehide"))],
+    [
+      "the application leaves the foreground",
+      () => {
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => "hidden",
+        });
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+  ])("are stored at once when %s", async (_, leave) => {
+    vi.useFakeTimers();
+    const backend = new CountingBackend();
+    const prefs = await Preferences.load(backend);
+    prefs.gather(["place"]);
+    void prefs.setString("place", "last");
+
+    leave();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(stored(backend, "place")?.v).toBe("last");
+  });
+
+  it("are stored as a gathering ends, still held while another gathers the key, and written at once when none does", async () => {
+    const backend = new CountingBackend();
+    const prefs = await Preferences.load(backend);
+    const outer = prefs.gather(["place"]);
+    const inner = prefs.gather(["place"]);
+    void prefs.setString("place", "A");
+    inner();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stored(backend, "place")?.v).toBe("A");
+    void prefs.setString("place", "B");
+    expect(stored(backend, "place")?.v).toBe("A");
+    outer();
+    outer();
+    await prefs.setString("place", "C");
+    expect(backend.written).toEqual(["place", "place", "place"]);
+    expect(stored(backend, "place")?.v).toBe("C");
+  });
+
+  it("leave a key removed or read again as the last call made it", async () => {
+    vi.useFakeTimers();
+    const backend = new CountingBackend();
+    const prefs = await Preferences.load(backend);
+    const end = prefs.gather(["removed", "read"]);
+    void prefs.setString("removed", "held");
+    void prefs.remove("removed");
+    void prefs.setString("read", "held");
+    await prefs.reloadKey("read");
+    expect(prefs.getString("read")).toBe("held");
+    end();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([
+      backend.entries.has("removed"),
+      stored(backend, "read")?.v,
+    ]).toEqual([false, "held"]);
+  });
+
+  it("reject the writes held when their storage fails", async () => {
+    class FailingBackend extends MemoryPreferencesBackend {
+      override set(): Promise<void> {
+        return Promise.reject(new Error("disk full"));
+      }
+    }
+    const prefs = await Preferences.load(new FailingBackend());
+    const end = prefs.gather(["place"]);
+    const written = prefs.setString("place", "A");
+    end();
+    await expect(written).rejects.toThrow("disk full");
+    expect(prefs.getString("place")).toBe("A");
   });
 });

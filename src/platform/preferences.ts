@@ -4,6 +4,7 @@
 
 import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
 
+import { platformLifecycle } from "./lifecycle";
 import {
   decodeEntry,
   PreferenceEntries,
@@ -73,8 +74,37 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 }
 
+/** How long a gathered write waits for the others, at most. */
+const GATHER_MS = 5_000;
+
+/**
+ * Calls back when the application leaves the foreground or its page goes (a reload); answers the
+ * function that stops.
+ */
+function onLeaving(leave: () => void): () => void {
+  const stop = platformLifecycle.listen((state) => {
+    if (state === "background") leave();
+  });
+  window.addEventListener("pagehide", leave);
+  return () => {
+    stop();
+    window.removeEventListener("pagehide", leave);
+  };
+}
+
 export class Preferences extends PreferenceEntries {
   private writes: Promise<void> = Promise.resolve();
+  /** The keys whose writes are gathered, each with how many gatherings hold it. */
+  private readonly gathered = new Map<string, number>();
+  /** Gathered values not yet in storage: the latest of each key. */
+  private held = new Map<string, string>();
+  /** Settles once the values held now are in storage, as their write does. */
+  private heldWritten: {
+    readonly promise: Promise<void>;
+    readonly settle: (write: Promise<void> | void) => void;
+  } | null = null;
+  private heldTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopWatchingLeave: (() => void) | null = null;
 
   constructor(
     private readonly backend: PreferencesBackend = capacitorPreferencesBackend(),
@@ -90,6 +120,7 @@ export class Preferences extends PreferenceEntries {
 
   /** Replaces memory with what storage holds, after the writes already issued have landed. */
   async reload(): Promise<void> {
+    this.writeHeld();
     await this.writes;
     const keys = await this.backend.keys();
     const texts = await Promise.all(keys.map((key) => this.backend.get(key)));
@@ -106,6 +137,7 @@ export class Preferences extends PreferenceEntries {
    * another tab writes too is taken as it is now; the other keys keep their memory.
    */
   async reloadKey(key: string): Promise<void> {
+    this.writeHeld();
     await this.writes;
     const entry = decodeEntry(await this.backend.get(key));
     if (entry) this.entries.set(key, entry);
@@ -142,18 +174,79 @@ export class Preferences extends PreferenceEntries {
 
   remove(key: string): Promise<void> {
     this.entries.delete(key);
+    this.held.delete(key);
     return this.write(() => this.backend.remove(key));
   }
 
   clear(): Promise<void> {
     this.entries.clear();
+    this.held.clear();
     return this.write(() => this.backend.clear());
+  }
+
+  /**
+   * Until the answered function is called, the writes of these keys are gathered: a value is
+   * there at once for every reader, and goes to storage with the others held, each its latest,
+   * within five seconds of the first, at once when the application leaves the foreground or its
+   * page goes, and when the gathering ends; its write's promise settles then. For keys written
+   * again and again: the navigator's fixes wrote the position, the camera and the visible region
+   * each time, three writes a second.
+   */
+  gather(keys: readonly string[]): () => void {
+    for (const key of keys)
+      this.gathered.set(key, (this.gathered.get(key) ?? 0) + 1);
+    this.stopWatchingLeave ??= onLeaving(() => this.writeHeld());
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      for (const key of keys) {
+        const holders = (this.gathered.get(key) ?? 1) - 1;
+        if (holders > 0) this.gathered.set(key, holders);
+        else this.gathered.delete(key);
+      }
+      this.writeHeld();
+      if (this.gathered.size > 0) return;
+      this.stopWatchingLeave?.();
+      this.stopWatchingLeave = null;
+    };
   }
 
   private put(key: string, entry: PreferenceEntry): Promise<void> {
     this.entries.set(key, entry);
     const text = JSON.stringify(entry);
+    if (this.gathered.has(key)) return this.hold(key, text);
     return this.write(() => this.backend.set(key, text));
+  }
+
+  private hold(key: string, text: string): Promise<void> {
+    this.held.set(key, text);
+    this.heldTimer ??= setTimeout(() => this.writeHeld(), GATHER_MS);
+    if (this.heldWritten === null) {
+      let settle: (write: Promise<void> | void) => void = () => undefined;
+      const promise = new Promise<void>((resolve) => (settle = resolve));
+      this.heldWritten = { promise, settle };
+    }
+    return this.heldWritten.promise;
+  }
+
+  /** What is held goes to storage now, as one write. */
+  private writeHeld(): void {
+    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
+    this.heldTimer = null;
+    const held = this.held;
+    const written = this.heldWritten;
+    this.held = new Map();
+    this.heldWritten = null;
+    if (held.size === 0) {
+      written?.settle();
+      return;
+    }
+    written?.settle(
+      this.write(async () => {
+        for (const [key, text] of held) await this.backend.set(key, text);
+      }),
+    );
   }
 
   // Chained so that storage ends in the order of the calls; a failed write rejects only its caller.

@@ -9,16 +9,26 @@ import { NavSessionStore } from "@/domains/navigator/stores/navSessionStore";
 import { EvApiClient } from "@/domains/routeFlow/services/evApiClient";
 import { RouteOverlayBridge } from "@/domains/routeFlow/services/routeOverlayBridge";
 import { keptRouteFlowStore } from "@/domains/routeFlow/stores/keptRouteFlowStore";
+import { SAVED_USER_COORDINATES_KEY } from "@/filters/filterPreferences";
 import { logCaught, startLogged } from "@/helpers/caught";
 import { applicationGeolocation } from "@/platform/applicationGeolocation";
 import { hapticImpact } from "@/platform/haptics";
 import { permissionsPlatform } from "@/platform/permissions";
+import { getPreferences } from "@/platform/preferences";
 import { applicationContext } from "@/store/applicationContextBinding";
 import { globalStore } from "@/store/globalStore";
+import { IAP_KEYS } from "@/store/iapSettings/mapChoicePreferences";
 
 import type { NavigatorOverlayDeps } from "./navigatorOverlayController";
 
 const WHERE = "pages/navigator/navigatorOverlay";
+/** What of the place the next start reads back each fix moves: region, camera, position. */
+const FOLLOWED_PLACE = [
+  SAVED_USER_COORDINATES_KEY,
+  IAP_KEYS.savedCoords,
+  IAP_KEYS.savedZoom,
+  IAP_KEYS.userPosition,
+];
 const DEMO_INTERVAL_MS = 1000;
 
 /** Asks for the permission when it may still be given, then looks for a fix. */
@@ -104,5 +114,7 @@ export function applicationNavigatorOverlayDeps(): NavigatorOverlayDeps<NavSessi
     log: (line) => console.info(line),
     revealCoords: config.devTools,
     logFailure: (where, error) => logCaught(`${WHERE}:${where}`, error),
+    gatherPlaceWrites: () =>
+      (store.prefs ?? getPreferences()).gather(FOLLOWED_PLACE),
   };
 }

@@ -220,6 +220,10 @@ function rig(trip: Partial<NavigatorTrip> = {}): Rig {
     log: (line) => journal.push(line),
     revealCoords: true,
     logFailure: (where) => journal.push(`failure ${where}`),
+    gatherPlaceWrites: () => {
+      journal.push("place writes gathered");
+      return () => journal.push("place writes ended");
+    },
   });
   controller.mount();
   return Object.assign(r, { controller, store: store! });
@@ -239,6 +243,7 @@ describe("set-up", () => {
     expect(r.journal).toEqual([
       "map.layers route",
       "[NAV] setup source=device viewId=7",
+      "place writes gathered",
       "store.start 7",
       "offRoute.listen",
       `[NAV] off_route subscribed (to=0,${destination.lng})`,
@@ -460,6 +465,17 @@ describe("leaving", () => {
     await r.controller.finish();
     await flush();
     expect(r.journal).toEqual([]);
+  });
+
+  it("ends the gathering of the place's writes once, after the drive's stop", async () => {
+    const r = rig();
+    await r.controller.setup();
+    r.journal.length = 0;
+    r.controller.dispose();
+    r.controller.dispose();
+    expect(
+      r.journal.filter((line) => /^store\.stop|^place writes/.test(line)),
+    ).toEqual(["store.stop", "place writes ended", "store.stop"]);
   });
 
   it("tear-down stops listening off the route", async () => {

@@ -89,6 +89,12 @@ export type NavigatorOverlayDeps<S extends OverlayStore> = {
   readonly log: (line: string) => void;
   readonly revealCoords: boolean;
   readonly logFailure: (where: string, error: unknown) => void;
+  /**
+   * From now on, the writes of the place the next start reads back (the visible region, the
+   * camera, the position), which every fix moves, are gathered into one every few seconds;
+   * answers the function that ends that and writes what is held.
+   */
+  readonly gatherPlaceWrites: () => () => void;
 };
 
 export class NavigatorOverlayController<
@@ -109,6 +115,7 @@ export class NavigatorOverlayController<
   private bottomInset: number | null = null;
   private offRoute: Subscription | null = null;
   private stopSheetReaction: (() => void) | null = null;
+  private endPlaceWrites: (() => void) | null = null;
   private readonly rerouter: NavigatorRerouter;
 
   constructor(private readonly deps: NavigatorOverlayDeps<S>) {
@@ -138,6 +145,7 @@ export class NavigatorOverlayController<
       | "bottomInset"
       | "offRoute"
       | "stopSheetReaction"
+      | "endPlaceWrites"
       | "rerouter"
     >(
       this,
@@ -150,6 +158,7 @@ export class NavigatorOverlayController<
         bottomInset: false,
         offRoute: false,
         stopSheetReaction: false,
+        endPlaceWrites: false,
         rerouter: false,
         geometry: false,
         stops: false,
@@ -182,6 +191,7 @@ export class NavigatorOverlayController<
     this.source = source;
     runInAction(() => (this.demonstration = kind === "demo"));
     deps.log(`[NAV] setup source=${kind} viewId=${viewId}`);
+    this.endPlaceWrites = deps.gatherPlaceWrites();
     await this.store.start(source, viewId);
     if (this.disposed) return;
     // The sheet tells its first size before the drive has a view to send it to.
@@ -266,6 +276,8 @@ export class NavigatorOverlayController<
     this.run("stopStore", () => this.store.stop());
     const source = this.source;
     if (source !== null) this.run("stopSource", () => source.stop());
+    this.endPlaceWrites?.();
+    this.endPlaceWrites = null;
     this.deps.homeMap.setLayersVisibility("default");
   }
 
