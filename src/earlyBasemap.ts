@@ -13,13 +13,19 @@ import { systemBrightness } from "@/theme/systemBrightness";
 // server), the host makes the map itself.
 
 if (!isNative() && config.mapStyleUrl === null) {
-  const options = savedMapOptions(
-    storedPreferenceEntries(localStorage),
-    () => systemBrightness() === "dark",
-  );
-  import("@/platform/nativeMap/heldMap").then(
-    ({ makeEarlyBasemap }) => makeEarlyBasemap(options),
-    // The map host's first view makes its own map, and reports what keeps it from it.
-    () => undefined,
-  );
+  // Whatever keeps this from its map, the map host's first view makes its own, and reports what
+  // keeps it from that.
+  try {
+    const options = savedMapOptions(
+      storedPreferenceEntries(localStorage),
+      () => systemBrightness() === "dark",
+    );
+    import("@/platform/nativeMap/heldMap").then(
+      ({ makeEarlyBasemap }) => makeEarlyBasemap(options),
+      // The chunk did not come (no network, no kept files).
+      () => undefined,
+    );
+  } catch {
+    // The browser refuses this page its storage.
+  }
 }
