@@ -101,8 +101,12 @@ export function holdMap(
   let styleLoaded = false;
   let shapesLost = false;
   const shapes: readonly string[] = Object.values(WORLD_SOURCES);
+  // Drawn in the frame that loads its style, not the next: a map made before its view is drawn
+  // while the start's script comes and runs, and that frame could wait behind the start's module
+  // running (about 40 ms at once), the first pixels and the compiling of their programs with it.
   map.once("style.load", () => {
     styleLoaded = true;
+    map.redraw();
   });
   // maplibre tells a source's failure with the source's id beside the error.
   map.on("error", (event) => {

@@ -63,6 +63,11 @@ const stand = vi.hoisted(() => {
     triggerRepaint() {
       this.repaints += 1;
     }
+    redraws = 0;
+    redraw() {
+      this.redraws += 1;
+      return this;
+    }
     remove() {
       this.removed += 1;
     }
@@ -305,6 +310,8 @@ describe("a view's map", () => {
         "hidden",
       );
       if (styleLoaded) map!.fire("style.load");
+      // Drawn in the frame that loaded its style.
+      expect(map!.redraws).toBe(styleLoaded ? 1 : 0);
 
       const early = code.makeEarlyMap(VIEW, null);
 
