@@ -1,11 +1,11 @@
 import { makeAutoObservable } from "mobx";
 
-import { DARK_QUERY } from "./systemBrightness";
+import { type Brightness, DARK_QUERY } from "./systemBrightness";
+
+export type { Brightness };
 
 // The platform's light or dark mode as an observable value. The frame keeps it in step with the
 // system (`watchSystemBrightness`); `isDark` reads it, so an observing view redraws on a change.
-
-export type Brightness = "light" | "dark";
 
 export class PlatformBrightness {
   private current: Brightness = "light";
