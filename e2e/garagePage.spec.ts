@@ -661,8 +661,8 @@ test("a colour change draws the car, its reflection and the drops as it drew the
   await tasksDone(page);
   await page.clock.runFor(700);
   await tasksDone(page);
-  // The drops' glows are one blurred picture scaled to each drop, no longer each drop blurred on
-  // its own: they differ from the reference by a few levels at their soft edges. A pixel that
+  // The drops are drawn with WebGL, their cores' edges smoothed where a 2D canvas covers an edge
+  // pixel in quarters, so the picture is theirs; a few levels at soft edges pass. A pixel that
   // differs by more than that (a drop missing or moved, another colour, the car elsewhere)
   // fails.
   expect(await picture()).toMatchSnapshot("garage-stage-wipe.png", {

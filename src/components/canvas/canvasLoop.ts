@@ -1,8 +1,8 @@
-import type { CanvasPainter, CanvasSize } from "./canvasPainter";
+import type { CanvasPainter, CanvasSize, PaintTarget } from "./canvasPainter";
 
-export type CanvasSurface = {
+export type CanvasSurface<C extends PaintTarget = CanvasRenderingContext2D> = {
   /** The context scaled to CSS pixels, or null while the canvas has no room. */
-  context(): CanvasRenderingContext2D | null;
+  context(): C | null;
   size(): CanvasSize;
 };
 
@@ -11,19 +11,19 @@ export type CanvasSurface = {
  * the painter says it moves. Kept apart from React so a render never paints and a test drives the
  * frames itself.
  */
-export class CanvasLoop<S> {
+export class CanvasLoop<S, C extends PaintTarget = CanvasRenderingContext2D> {
   private frame: number | null = null;
   private disposed = false;
   /** The canvas holds nothing drawn since its last clearing. */
   private blank = false;
 
   constructor(
-    private readonly surface: CanvasSurface,
-    private painter: CanvasPainter<S>,
+    private readonly surface: CanvasSurface<C>,
+    private painter: CanvasPainter<S, C>,
     private state: S,
   ) {}
 
-  update(painter: CanvasPainter<S>, state: S): void {
+  update(painter: CanvasPainter<S, C>, state: S): void {
     if (painter === this.painter && state === this.state) return;
     this.painter = painter;
     this.state = state;

@@ -1,5 +1,6 @@
 import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import type { Rgb } from "@/models/garage/rgb";
+import type { SprayDropsGl } from "@/platform/sprayDrops/sprayDropsGl";
 import type { CarPaintMotion } from "@/services/garage/paintMotion/carPaintMotion";
 import { CarPaintSpray } from "@/services/garage/paintMotion/carPaintSpray";
 
@@ -18,13 +19,30 @@ const sprayOf = ({ motion, color, floor }: SprayState) =>
     ? new CarPaintSpray(color, floor)
     : null;
 
+const isAnimating = (state: SprayState) => state.motion.spraying;
+// Before the first drop is born (a third of the wipe) and after the last is gone.
+const isBlank = (state: SprayState) =>
+  !(sprayOf(state)?.hasDropsAt(state.motion.sprayMs) ?? false);
+
 /** The drops over the stage's frame. */
 export const carPaintSprayPainter: CanvasPainter<SprayState> = {
   paint(ctx, size, state) {
     sprayOf(state)?.paintAt(ctx, size.width, size.height, state.motion.sprayMs);
   },
-  isAnimating: (state) => state.motion.spraying,
-  // Before the first drop is born (a third of the wipe) and after the last is gone.
-  isBlank: (state) =>
-    !(sprayOf(state)?.hasDropsAt(state.motion.sprayMs) ?? false),
+  isAnimating,
+  isBlank,
+};
+
+/** The same drops drawn with WebGL, on a canvas of their own. */
+export const carPaintSprayGlPainter: CanvasPainter<SprayState, SprayDropsGl> = {
+  paint(drops, size, state) {
+    const spray = sprayOf(state);
+    if (spray === null) return;
+    drops.drawMarks(
+      spray.marksAt(size.width, size.height, state.motion.sprayMs),
+      spray.look(),
+    );
+  },
+  isAnimating,
+  isBlank,
 };

@@ -10,19 +10,18 @@ import {
   useState,
 } from "react";
 
-import { CanvasHost } from "@/components/canvas/CanvasHost";
 import { useLifetime } from "@/components/ui/useLifetime";
 import type { Generation } from "@/models/car";
 import type { CarPaint } from "@/models/garage/carPaint";
 import { CarRenderService } from "@/services/garage/carRenderService";
 
-import { carPaintSprayPainter } from "../carPaintSprayPainter";
 import { CarRender } from "../CarRender";
 import { GarageCarShadow } from "../GarageCarShadow";
 import { CarCatalogImage } from "../render/CarCatalogImage";
 import { CarFloorMirror } from "./CarFloorMirror";
 import { FRAME_ROWS, GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
 import { type CarStageInputs, CarStageMotion } from "./carStageMotion";
+import { CarStageSpray } from "./CarStageSpray";
 import { cropFrame } from "./cropFrame";
 
 // A rendered car lined up on the floor: its frame cut from the 1.6 : 1 picture, the shadow on the
@@ -199,14 +198,7 @@ function CarStageView({
                 ownCanvas={ownCanvas}
               />
             ),
-            overlay: (
-              <CanvasHost
-                className="car-stage__spray"
-                painter={carPaintSprayPainter}
-                state={spray}
-                aria-hidden="true"
-              />
-            ),
+            overlay: <CarStageSpray state={spray} ownCanvas={ownCanvas} />,
           },
         )
       ) : (

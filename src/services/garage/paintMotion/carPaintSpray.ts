@@ -1,5 +1,6 @@
 import { easeInOutCubic } from "@/helpers/easing";
 import type { Rgb } from "@/models/garage/rgb";
+import type { SprayLook, SprayMark } from "@/platform/sprayDrops/sprayDropsGl";
 
 // Drops of the new colour that fly off the wipe front and fall: 34 of them, each born as the
 // front passes its place and living at most 1100 ms. They keep no state: every frame computes
@@ -112,9 +113,54 @@ export class CarPaintSpray {
   }
 
   /**
-   * Draws the drops alive at `t`: a soft glow and a core, stretched along their flight. Each glow
-   * is the one blurred picture of `glowSprite`, scaled to its drop: a blur per drop and frame
-   * would cost the GPU a pass for each, growing with the canvas's pixels.
+   * The drops alive at `t` as they are drawn, on a canvas of `width` × `height`: a core and a
+   * soft glow, both stretched along their flight.
+   */
+  marksAt(width: number, height: number, t: number): SprayMark[] {
+    if (!(width > 0) || !(height > 0)) return [];
+    const marks: SprayMark[] = [];
+    for (let i = 0; i < DROPS; i++) {
+      const drop = this.drop(i, width, height, t);
+      if (drop === null) continue;
+      const a = clamp(drop.alpha, 0, 1);
+      if (a <= 0.01) continue;
+      const speed = clamp(
+        Math.hypot(drop.velocity.x, drop.velocity.y) / height,
+        0,
+        1.2,
+      );
+      marks.push({
+        x: drop.center.x,
+        y: drop.center.y,
+        angle: Math.atan2(drop.velocity.y, drop.velocity.x),
+        stretch: 1 + 0.9 * speed,
+        radius: drop.radius,
+        glowHalf: GLOW_HALF * (drop.radius / SPRITE_RADIUS),
+        coreAlpha: 0.95 * a,
+        glowAlpha: 0.16 * a,
+      });
+    }
+    return marks;
+  }
+
+  /** The glow's picture in the change's colour; null where the browser gives no canvas for it. */
+  glow(): GlowSprite | null {
+    return glowSprite(this.color);
+  }
+
+  /** What every drop shares, for a drawer of marks: the colour as the 2D canvas takes it, the glow. */
+  look(): SprayLook {
+    const { r, g, b } = this.color;
+    return {
+      rgb: [Math.round(r * 255), Math.round(g * 255), Math.round(b * 255)],
+      glow: this.glow()?.image ?? null,
+    };
+  }
+
+  /**
+   * Draws the drops alive at `t`. Each glow is the one blurred picture of `glowSprite`, scaled to
+   * its drop: a blur per drop and frame would cost the GPU a pass for each, growing with the
+   * canvas's pixels.
    */
   paintAt(
     ctx: CanvasRenderingContext2D,
@@ -122,31 +168,20 @@ export class CarPaintSpray {
     height: number,
     t: number,
   ): void {
-    if (!(width > 0) || !(height > 0)) return;
-    const glow = glowSprite(this.color);
-    for (let i = 0; i < DROPS; i++) {
-      const drop = this.drop(i, width, height, t);
-      if (drop === null) continue;
-      const a = clamp(drop.alpha, 0, 1);
-      if (a <= 0.01) continue;
-      const r = drop.radius;
-      const speed = clamp(
-        Math.hypot(drop.velocity.x, drop.velocity.y) / height,
-        0,
-        1.2,
-      );
-      const k = 1 + 0.9 * speed;
+    const marks = this.marksAt(width, height, t);
+    if (marks.length === 0) return;
+    const glow = this.glow();
+    for (const mark of marks) {
+      const { radius: r, stretch: k, glowHalf: half } = mark;
       ctx.save();
-      ctx.translate(drop.center.x, drop.center.y);
-      ctx.rotate(Math.atan2(drop.velocity.y, drop.velocity.x));
+      ctx.translate(mark.x, mark.y);
+      ctx.rotate(mark.angle);
       if (glow !== null) {
-        const scale = r / SPRITE_RADIUS;
-        const half = glow.half * scale;
-        ctx.globalAlpha = 0.16 * a;
+        ctx.globalAlpha = mark.glowAlpha;
         ctx.drawImage(glow.image, -half * k, -half, 2 * half * k, 2 * half);
         ctx.globalAlpha = 1;
       }
-      ctx.fillStyle = rgba(this.color, 0.95 * a);
+      ctx.fillStyle = rgba(this.color, mark.coreAlpha);
       ctx.beginPath();
       ctx.ellipse(0, 0, r * k, r, 0, 0, 2 * Math.PI);
       ctx.fill();
@@ -157,9 +192,14 @@ export class CarPaintSpray {
 
 /** The drop radius the glow's picture is drawn for; drops scale it to theirs. */
 const SPRITE_RADIUS = 24;
+/**
+ * Half the glow picture's side: a disc of 1.3 radii blurred by 0.7 radii, with room for the
+ * blur's reach (3 sigma) around it.
+ */
+const GLOW_HALF = Math.ceil(1.3 * SPRITE_RADIUS + 3 * 0.7 * SPRITE_RADIUS + 2);
 
-type GlowSprite = {
-  readonly image: CanvasImageSource;
+export type GlowSprite = {
+  readonly image: CanvasImageSource & TexImageSource;
   /** Half the picture's side, in the sprite's own pixels. */
   readonly half: number;
 };
@@ -168,21 +208,19 @@ let sprite: { readonly key: string; readonly glow: GlowSprite | null } | null =
   null;
 
 /**
- * A glow of `SPRITE_RADIUS` in the colour, blurred once: a disc of 1.3 radii blurred by 0.7
- * radii, with room for the blur's reach (3 sigma) around it. One colour is kept, the change's;
- * null where the browser gives no canvas to draw it on.
+ * A glow of `SPRITE_RADIUS` in the colour, blurred once. One colour is kept, the change's; null
+ * where the browser gives no canvas to draw it on.
  */
 function glowSprite(color: Rgb): GlowSprite | null {
   const key = rgba(color, 1);
   if (sprite?.key === key) return sprite.glow;
   const r = SPRITE_RADIUS;
-  const sigma = 0.7 * r;
-  const half = Math.ceil(1.3 * r + 3 * sigma + 2);
+  const half = GLOW_HALF;
   const surface = spriteSurface(2 * half);
   let glow: GlowSprite | null = null;
   if (surface !== null) {
     const { canvas, ctx } = surface;
-    ctx.filter = `blur(${sigma}px)`;
+    ctx.filter = `blur(${0.7 * r}px)`;
     ctx.fillStyle = key;
     ctx.beginPath();
     ctx.arc(half, half, 1.3 * r, 0, 2 * Math.PI);
@@ -194,7 +232,7 @@ function glowSprite(color: Rgb): GlowSprite | null {
 }
 
 type SpriteSurface = {
-  readonly canvas: CanvasImageSource;
+  readonly canvas: GlowSprite["image"];
   readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 };
 

@@ -181,6 +181,31 @@ describe("CarPaintSpray", () => {
     expect(draw()).toEqual(first);
   });
 
+  it("hands a WebGL drawer the drops the 2D canvas draws: place, flight, sizes and alphas", () => {
+    const spray = new CarPaintSpray({ r: 0, g: 0.5, b: 1 }, 0.936);
+    const marks = spray.marksAt(390, 240, 900);
+    const ctx = recordingContext();
+    spray.paintAt(ctx, 390, 240, 900);
+    const drawn = ctx.callsOf("ellipse").map((core, n) => ({
+      at: ctx.callsOf("translate")[n]!.args,
+      angle: ctx.callsOf("rotate")[n]!.args[0],
+      axes: core.args.slice(2, 4),
+      coreAlpha: Number(
+        /, ([\d.e-]+)\)$/.exec(String(core.state.fillStyle))![1],
+      ),
+    }));
+    expect(marks.length).toBeGreaterThan(3);
+    expect(drawn).toEqual(
+      marks.map((mark) => ({
+        at: [mark.x, mark.y],
+        angle: mark.angle,
+        axes: [mark.radius * mark.stretch, mark.radius],
+        coreAlpha: mark.coreAlpha,
+      })),
+    );
+    expect(spray.look().rgb).toEqual([0, 128, 255]);
+  });
+
   describe("its glows", () => {
     let sprites: RecordingContext[];
     beforeEach(() => {
