@@ -148,6 +148,7 @@ export class BrowserBench {
       () => this.runOnce(benchmark.baseline),
       benchmark.rounds ?? 9,
       1,
+      benchmark.compare,
     );
   }
 

@@ -110,6 +110,66 @@ describe("the figure against its goal", () => {
   });
 });
 
+describe("a difference with a goal of its own", () => {
+  /** Steps that answer one round's count each, with the load and a gap beside it. */
+  const counted = (counts: readonly number[], gaps: readonly number[]) => {
+    let round = 0;
+    return () => {
+      const at = round++;
+      return Promise.resolve({
+        ms: counts[at] ?? 0,
+        load: 4,
+        beside: { "the largest gap (ms)": gaps[at] ?? 0 },
+      });
+    };
+  };
+  const described = {
+    subject: { name: "the chat" },
+    baseline: { name: "bare rows" },
+    goal: 0,
+  };
+
+  it.each([
+    // One round with a frame more than the bare rows' misses, though the median is even.
+    [[2, 1, 1], [1, 1, 1], 0, "misses the goal 0: 1 beyond in a round"],
+    // The bare rows' drops are theirs: the subject's count alone is no fault.
+    [[1, 3, 0], [1, 3, 2], 0, "meets the goal 0: no round beyond it"],
+    [[4, 5, 6], [1, 1, 1], 4, "misses the goal 0: 5 beyond in a round"],
+  ])(
+    "takes the subject's count beyond the baseline's in each round: %j against %j",
+    async (subject, baseline, median, judged) => {
+      const result = await measureRounds(
+        "dropped",
+        counted(subject, [48, 52, 40]),
+        counted(baseline, [33, 30, 31]),
+        3,
+        0,
+        "difference",
+      );
+      expect(result.ratio).toBe(median);
+      expect(formatResult(result, described)).toBe(
+        `dropped: beyond bare rows by ${median.toFixed(1)} [${result.spread!.low.toFixed(2)}–${result.spread!.high.toFixed(2)}], 3 rounds${result.collected ? "" : ", no forced collection"}, load 4.0–4.0, ` +
+          `the chat ${subject.join(", ")} (bare rows ${baseline.join(", ")}), ` +
+          `the largest gap (ms) 48.0 (bare rows 31.0); ${judged}`,
+      );
+    },
+  );
+
+  it("leaves a ratio's line as it was but for the figures beside its load", async () => {
+    const result = await measureRounds(
+      "gaps",
+      counted([20, 20], [48, 48]),
+      counted([10, 10], [30, 30]),
+      2,
+      0,
+    );
+    expect(result.difference).toBeUndefined();
+    expect(formatResult(result, described)).toMatch(
+      /ratio 2\.00 \[2\.00–2\.00\], 2 rounds.*load 4\.0–4\.0, the largest gap \(ms\) 48\.0 \(bare rows 30\.0\); misses the goal 0\.00$/,
+    );
+  });
+});
+
 describe("the spread", () => {
   it.each([
     [[3, 1, 2], { low: 1.5, median: 2, high: 2.5 }],

@@ -12,6 +12,13 @@ import { loadavg } from "node:os";
 
 export type Task = { readonly name: string; readonly run: () => unknown };
 
+/**
+ * How a figure weighs the subject against the baseline: the ratio of their times, or for counts
+ * (frames dropped) the subject's count beyond the baseline's, whose goal is then a count of its
+ * own, met only when no round goes past it.
+ */
+export type Compare = "ratio" | "difference";
+
 export type Benchmark = {
   readonly name: string;
   readonly subject: Task;
@@ -22,6 +29,8 @@ export type Benchmark = {
   readonly goal?: number;
   /** Rounds to measure; more narrow the spread on a busy machine. */
   readonly rounds?: number;
+  /** The ratio unless told. */
+  readonly compare?: Compare;
 };
 
 /** The rounds' ratios: the median and the middle half around it. */
@@ -36,8 +45,20 @@ export type Result = {
   /** Median time of one subject run. */
   readonly subjectMs: number;
   readonly baselineMs: number;
-  /** The median of the rounds' ratios. */
+  /** The median of the rounds' ratios; for a difference, of the subject's count beyond the baseline's. */
   readonly ratio: number;
+  /** A difference: the rounds' counts of each side, in order, and the most any round went beyond. */
+  readonly difference?: {
+    readonly subject: readonly number[];
+    readonly baseline: readonly number[];
+    readonly worst: number;
+  };
+  /** Figures of the same runs printed beside the load: each one's median on either side. */
+  readonly beside?: readonly {
+    readonly name: string;
+    readonly subject: number;
+    readonly baseline: number;
+  }[];
   readonly spread?: Spread;
   readonly rounds?: number;
   /** Whether garbage was collected before each timed run. */
@@ -46,8 +67,15 @@ export type Result = {
   readonly load?: { readonly low: number; readonly high: number };
 };
 
-/** A timed run's figure with the machine's load as it began. */
-export type Sample = { readonly ms: number; readonly load: number };
+/**
+ * A timed run's figure with the machine's load as it began, and other figures of the same run
+ * to print beside it.
+ */
+export type Sample = {
+  readonly ms: number;
+  readonly load: number;
+  readonly beside?: Readonly<Record<string, number>>;
+};
 
 let sink: unknown;
 
@@ -92,17 +120,23 @@ async function timedAsync(task: AsyncTask): Promise<number> {
   return performance.now() - start;
 }
 
+/** What each side's runs also gave, by name, in order. */
+type Beside = Map<string, { subject: number[]; baseline: number[] }>;
+
 /** Rounds of a subject and baseline timing, turned into a result. */
 function resultOf(
   name: string,
   subjectTimes: readonly number[],
   baselineTimes: readonly number[],
   loads: readonly number[] = [],
+  compare: Compare = "ratio",
+  beside: Beside = new Map(),
 ): Result {
-  const ratios = subjectTimes.map(
-    (subject, round) => subject / (baselineTimes[round] ?? Number.NaN),
-  );
-  const spread = spreadOf(ratios.filter(Number.isFinite));
+  const figures = subjectTimes.map((subject, round) => {
+    const baseline = baselineTimes[round] ?? Number.NaN;
+    return compare === "ratio" ? subject / baseline : subject - baseline;
+  });
+  const spread = spreadOf(figures.filter(Number.isFinite));
   return {
     name,
     subjectMs: spreadOf(subjectTimes).median,
@@ -113,6 +147,20 @@ function resultOf(
     collected: collect !== null,
     ...(loads.length > 0 && {
       load: { low: Math.min(...loads), high: Math.max(...loads) },
+    }),
+    ...(compare === "difference" && {
+      difference: {
+        subject: subjectTimes,
+        baseline: baselineTimes,
+        worst: Math.max(...figures),
+      },
+    }),
+    ...(beside.size > 0 && {
+      beside: [...beside].map(([figure, sides]) => ({
+        name: figure,
+        subject: spreadOf(sides.subject).median,
+        baseline: spreadOf(sides.baseline).median,
+      })),
     }),
   };
 }
@@ -137,7 +185,13 @@ export function measure(benchmark: Benchmark, rounds = 15): Result {
     }
   }
   void sink;
-  return resultOf(benchmark.name, subjectTimes, baselineTimes);
+  return resultOf(
+    benchmark.name,
+    subjectTimes,
+    baselineTimes,
+    [],
+    benchmark.compare,
+  );
 }
 
 /** A task that finishes when its promise does (a store's load, a browser's page). */
@@ -162,6 +216,7 @@ export async function measureRounds(
   baseline: () => Promise<number | Sample>,
   rounds = 15,
   warmUpRounds = WARM_UP_ROUNDS,
+  compare: Compare = "ratio",
 ): Promise<Result> {
   for (let round = 0; round < warmUpRounds; round += 1) {
     await subject();
@@ -170,24 +225,36 @@ export async function measureRounds(
   const subjectTimes: number[] = [];
   const baselineTimes: number[] = [];
   const loads: number[] = [];
-  const take = async (step: () => Promise<number | Sample>, to: number[]) => {
+  const beside: Beside = new Map();
+  const take = async (
+    step: () => Promise<number | Sample>,
+    to: number[],
+    side: "subject" | "baseline",
+  ) => {
     const answer = await step();
     if (typeof answer === "number") to.push(answer);
     else {
       to.push(answer.ms);
       loads.push(answer.load);
+      for (const [figure, value] of Object.entries(answer.beside ?? {})) {
+        let sides = beside.get(figure);
+        if (!sides) beside.set(figure, (sides = { subject: [], baseline: [] }));
+        sides[side].push(value);
+      }
     }
   };
+  const subjectRun = () => take(subject, subjectTimes, "subject");
+  const baselineRun = () => take(baseline, baselineTimes, "baseline");
   for (let round = 0; round < rounds; round += 1) {
     if (round % 2 === 0) {
-      await take(subject, subjectTimes);
-      await take(baseline, baselineTimes);
+      await subjectRun();
+      await baselineRun();
     } else {
-      await take(baseline, baselineTimes);
-      await take(subject, subjectTimes);
+      await baselineRun();
+      await subjectRun();
     }
   }
-  return resultOf(name, subjectTimes, baselineTimes, loads);
+  return resultOf(name, subjectTimes, baselineTimes, loads, compare, beside);
 }
 
 export function measureAsync(
@@ -199,6 +266,8 @@ export function measureAsync(
     () => timedAsync(benchmark.subject),
     () => timedAsync(benchmark.baseline),
     rounds,
+    WARM_UP_ROUNDS,
+    benchmark.compare,
   );
 }
 
@@ -238,11 +307,38 @@ export function formatResult(result: Result, benchmark: Described): string {
     benchmark.goal !== undefined && result.spread
       ? `; ${verdict(result.spread, benchmark.goal)}`
       : "";
+  const beside = (result.beside ?? [])
+    .map(
+      (figure) =>
+        `, ${figure.name} ${figure.subject.toFixed(1)} (${benchmark.baseline.name} ${figure.baseline.toFixed(1)})`,
+    )
+    .join("");
+  const difference = result.difference;
+  if (difference) {
+    const counts = (values: readonly number[]) =>
+      values.map((value) => value.toFixed(0)).join(", ");
+    const judged =
+      benchmark.goal === undefined
+        ? ""
+        : `; ${differenceVerdict(difference.worst, benchmark.goal)}`;
+    return (
+      `${result.name}: beyond ${benchmark.baseline.name} by ${result.ratio.toFixed(1)}${spread}${rounds}${load}, ` +
+      `${benchmark.subject.name} ${counts(difference.subject)} (${benchmark.baseline.name} ${counts(difference.baseline)})` +
+      `${beside}${judged}`
+    );
+  }
   return (
     `${result.name}: ${benchmark.subject.name} ${result.subjectMs.toFixed(2)} ms${per}; ` +
     `${benchmark.baseline.name} ${result.baselineMs.toFixed(2)} ms; ` +
-    `ratio ${result.ratio.toFixed(2)}${spread}${rounds}${load}${goal}`
+    `ratio ${result.ratio.toFixed(2)}${spread}${rounds}${load}${beside}${goal}`
   );
+}
+
+/** A difference against its goal: any round past it misses. */
+export function differenceVerdict(worst: number, goal: number): string {
+  return worst <= goal
+    ? `meets the goal ${goal}: no round beyond it`
+    : `misses the goal ${goal}: ${worst.toFixed(0)} beyond in a round`;
 }
 
 /**

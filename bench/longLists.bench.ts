@@ -20,7 +20,8 @@ import { pageRuns } from "./pageRuns";
 // The bench finds the lists by the test ids the screens have and watches only what they draw,
 // whatever the lists do inside. Last, a fling: a wheel step of 600 px every 50 ms on the
 // test's clock, and the frames the page drew meanwhile (the largest gap between two, and the
-// gaps over 20 ms: a frame dropped at 60 frames a second).
+// gaps over 20 ms: a frame dropped at 60 frames a second). A frame dropped beyond those the bare
+// rows dropped misses its goal, whatever the ratio of the two counts.
 
 const DRIVER = "stand-in-user-token";
 const LONG = 1_000;
@@ -666,7 +667,7 @@ const task = pageRuns({
 /** The bare rows' long tasks, or one where they have none, so that the ratio says something. */
 const atLeastOne = (
   way: "bare chat" | "bare dialogs" | "bare stations",
-  figure: "scrollLongTasks" | "scrollBrowserLongTasks" | "flingSlowFrames",
+  figure: "scrollLongTasks" | "scrollBrowserLongTasks",
 ) => {
   const bare = task(way, figure);
   return {
@@ -677,6 +678,9 @@ const atLeastOne = (
     },
   };
 };
+
+/** Printed beside a fling's dropped frames: its largest gap between two frames. */
+const FLING_GAP = { "the largest gap (ms)": "flingLongestGap" } as const;
 
 const LISTS = [
   { way: "chat", bare: "bare chat", title: "the chat of 1,000 messages" },
@@ -734,10 +738,11 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = LISTS.flatMap(
     },
     {
       name: `${title}: the frames over ${SLOW_FRAME_MS} ms in a fling (${FLING_PX} px every ${FLING_EVERY_MS} ms)`,
-      goal: GOAL,
+      goal: 0,
+      compare: "difference",
       rounds: 3,
-      subject: task(way, "flingSlowFrames"),
-      baseline: atLeastOne(bare, "flingSlowFrames"),
+      subject: task(way, "flingSlowFrames", FLING_GAP),
+      baseline: task(bare, "flingSlowFrames", FLING_GAP),
     },
   ],
 );

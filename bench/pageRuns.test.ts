@@ -39,4 +39,30 @@ describe("a page's several figures", () => {
     expect(loads).toEqual(["app", "bare", "app", "bare", "app", "bare"]);
     expect(task("bare", "time").name).toBe("bare");
   });
+
+  it("give other figures of the same run beside one, loading no page for them", async () => {
+    let loads = 0;
+    const task = pageRuns(
+      {
+        app: {
+          name: "app",
+          run: () => {
+            loads += 1;
+            return Promise.resolve({ dropped: loads, gap: 40 + loads });
+          },
+        },
+      },
+      () => 7,
+    );
+    const session = {} as BrowserSession;
+    const dropped = task("app", "dropped", { "the largest gap": "gap" });
+    const gap = task("app", "gap");
+    expect(await dropped.run(session)).toEqual({
+      ms: 1,
+      load: 7,
+      beside: { "the largest gap": 41 },
+    });
+    expect(await gap.run(session)).toEqual({ ms: 41, load: 7 });
+    expect(loads).toBe(1);
+  });
 });

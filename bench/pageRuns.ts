@@ -25,10 +25,15 @@ export function pageRuns<
 >(
   ways: Readonly<Record<Way, PageWay<Figures>>>,
   load: () => number = machineLoad,
-): (way: Way, figure: keyof Figures) => PageTask {
+): (
+  way: Way,
+  figure: keyof Figures,
+  /** Other figures of the same runs to print beside this one, by the names they print with. */
+  beside?: Readonly<Record<string, keyof Figures>>,
+) => PageTask {
   const runs = new Map<Way, { figures: Promise<Figures>; load: number }[]>();
   const taken = new Map<string, number>();
-  return (way, figure) => ({
+  return (way, figure, beside = {}) => ({
     name: ways[way].name,
     ...(ways[way].deviceScale !== undefined && {
       deviceScale: ways[way].deviceScale,
@@ -42,7 +47,19 @@ export function pageRuns<
       if (index === made.length)
         made.push({ load: load(), figures: ways[way].run(session) });
       const run = made[index]!;
-      return { ms: (await run.figures)[figure], load: run.load };
+      const figures = await run.figures;
+      return {
+        ms: figures[figure],
+        load: run.load,
+        ...(Object.keys(beside).length > 0 && {
+          beside: Object.fromEntries(
+            Object.entries(beside).map(([name, other]) => [
+              name,
+              figures[other],
+            ]),
+          ),
+        }),
+      };
     },
   });
 }
