@@ -335,7 +335,7 @@ export function formatResult(result: Result, benchmark: Described): string {
 }
 
 /** A difference against its goal: any round past it misses. */
-export function differenceVerdict(worst: number, goal: number): string {
+function differenceVerdict(worst: number, goal: number): string {
   return worst <= goal
     ? `meets the goal ${goal}: no round beyond it`
     : `misses the goal ${goal}: ${worst.toFixed(0)} beyond in a round`;
