@@ -1,5 +1,7 @@
 import { Haptics, ImpactStyle, NotificationType } from "@capacitor/haptics";
 
+import { isNative } from "./platform";
+
 // The platform's vibration patterns. A phone without a vibrator, or a browser without the
 // Vibration API, just stays silent: none of these fails for its caller.
 
@@ -17,10 +19,26 @@ const IMPACT_STYLES: Record<HapticStyle, ImpactStyle> = {
   heavy: ImpactStyle.Heavy,
 };
 
+// A browser refuses a vibration before the page's first tap and logs the refusal as an error,
+// which the splash's moments would print at every start.
+function browserRefuses(): boolean {
+  return !isNative() && navigator.userActivation?.hasBeenActive === false;
+}
+
+const whenAllowed =
+  <A extends unknown[]>(play: (...args: A) => Promise<void>) =>
+  async (...args: A): Promise<void> => {
+    if (!browserRefuses()) await play(...args);
+  };
+
 const capacitorHaptics: HapticPlayer = {
-  impact: (style) => Haptics.impact({ style: IMPACT_STYLES[style] }),
-  selection: () => Haptics.selectionChanged(),
-  error: () => Haptics.notification({ type: NotificationType.Error }),
+  impact: whenAllowed((style: HapticStyle) =>
+    Haptics.impact({ style: IMPACT_STYLES[style] }),
+  ),
+  selection: whenAllowed(() => Haptics.selectionChanged()),
+  error: whenAllowed(() =>
+    Haptics.notification({ type: NotificationType.Error }),
+  ),
 };
 
 let player: HapticPlayer = capacitorHaptics;
