@@ -4,7 +4,14 @@ import { STAND_IN_CODE } from "../server/api/authState";
 import { markersOf } from "./homeMap";
 import { methodsTo } from "./journal";
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import {
+  backendNetwork,
+  expect,
+  resetStandIn,
+  scaled,
+  STAND_IN,
+  test,
+} from "./standIn";
 import { openCardV2, shoot } from "./stationCardPage";
 
 // An account registered on the way is one like any other: its favourite and its rating are
@@ -146,13 +153,7 @@ test("a favourite whose answer a gateway lost is not switched back by the second
   await openCardV2(page, 102);
   const favourite = page.getByTestId("v2-favorite");
   await expect(favourite).toHaveAccessibleName("В избранное");
-  const network = (data: Record<string, unknown>) =>
-    Promise.all(
-      ["api", "reserve"].map((host) =>
-        request.post(`${STAND_IN}/listeners/${host}`, { data }),
-      ),
-    );
-  await network({ mode: "gatewayAfter", status: 502 });
+  await backendNetwork(request, { mode: "gatewayAfter", status: 502 });
   await favourite.click();
   await expect(
     page.getByText("Нет ответа сервера — избранное могло измениться"),
@@ -160,7 +161,7 @@ test("a favourite whose answer a gateway lost is not switched back by the second
   await expect(favourite).toHaveAccessibleName("В избранное");
   await shoot(page, "favourite-unsure");
 
-  await network({ mode: "normal" });
+  await backendNetwork(request, { mode: "normal" });
   await favourite.click();
   await expect(page.getByText("Локация уже в избранном")).toBeVisible({
     timeout: scaled(15_000),

@@ -3,7 +3,14 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { atRest, inScheme } from "./atRest";
 import { expectSettled } from "./journal";
 import { openHome, preset, signedIn } from "./presets";
-import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import {
+  backendNetwork,
+  expect,
+  resetStandIn,
+  scaled,
+  STAND_IN,
+  test,
+} from "./standIn";
 
 // The car adding wizard against the stand-in, signed in as the driver (a Tesla Model 3 in the
 // garage): from the home's garage with the new garage off, down to the saved Leaf on the park
@@ -173,18 +180,14 @@ test("an add whose answer was lost says the car may be saved, and the next tap f
   await action(page).click();
   await expect(stepCounter(page)).toHaveText("Шаг 5 из 5");
   // The backend adds the car, then the connection breaks before its answer.
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "lostAfter" },
-  });
+  await backendNetwork(request, { mode: "lostAfter" });
   await action(page).click();
   await expect(
     page.getByText(
       "Ответ не дошёл — автомобиль мог сохраниться. Повтор сначала проверит гараж",
     ),
   ).toBeVisible({ timeout: scaled(15_000) });
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "normal" },
-  });
+  await backendNetwork(request, { mode: "normal" });
   await shootBoth(page, "unsure");
   // The browser itself may repeat a request whose connection broke: the app sends none more.
   const taken = (await garageAdds(request)).length;

@@ -3,7 +3,7 @@ import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
 import { methodsTo } from "./journal";
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import { backendNetwork, expect, resetStandIn, scaled, test } from "./standIn";
 import { shoot } from "./stationCardPage";
 
 // A station card opened without a network follows the connection back: it reloads and offers
@@ -105,13 +105,7 @@ test("a card whose station did not answer as the network came back tries again",
       await Promise.all(hosts.map((host) => methodsTo(request, record, host)))
     ).flat().length;
   const before = await asks();
-  const answerAll = (data: Record<string, unknown>) =>
-    Promise.all(
-      hosts.map((host) =>
-        request.post(`${STAND_IN}/listeners/${host}`, { data }),
-      ),
-    );
-  await answerAll({ mode: "status", status: 503 });
+  await backendNetwork(request, { mode: "status", status: 503 });
   await context.setOffline(false);
   // The connection's return is told once the browser and the watcher agree: on a busy
   // machine that takes a while.
@@ -119,7 +113,7 @@ test("a card whose station did not answer as the network came back tries again",
   // The station's first answer was a refusal, as is every ask until both hosts answer again:
   // the card asks again by itself while online.
   const refused = await asks();
-  await answerAll({ mode: "normal" });
+  await backendNetwork(request, { mode: "normal" });
   await expect.poll(asks, { timeout: scaled(90_000) }).toBeGreaterThan(refused);
   await expect(ctaLabel(page)).toHaveText("Зарядиться", {
     timeout: scaled(20_000),

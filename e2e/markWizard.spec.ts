@@ -1,7 +1,14 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { preset, SEEN_HOME } from "./presets";
-import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import {
+  backendNetwork,
+  expect,
+  resetStandIn,
+  scaled,
+  STAND_IN,
+  test,
+} from "./standIn";
 
 // The mark wizard's controller on its development page, signed in as the driver at station 101
 // made non-runnable (a runnable station takes its charging signals from sessions): a charging
@@ -221,17 +228,13 @@ test("a send whose answer a gateway took says it may have gone, and «Повто
   while ((await value(page, "cta").textContent())?.startsWith("Дальше"))
     await next.click();
   // The backend makes the mark, then a gateway's 502 takes its answer's place.
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "gatewayAfter", status: 502 },
-  });
+  await backendNetwork(request, { mode: "gatewayAfter", status: 502 });
   await page.getByTestId("wz-cta-button").click();
   await expect(value(page, "strip")).toHaveText(
     "error · Возможно, отправилось — ответ не дошёл; повтор не создаст дубль",
     { timeout: scaled(15_000) },
   );
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "normal" },
-  });
+  await backendNetwork(request, { mode: "normal" });
   await shoot(page, "mark-wizard-unsure");
   await page.getByTestId("wz-cta-button").click();
   await expect

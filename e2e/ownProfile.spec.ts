@@ -15,12 +15,12 @@ import { apart, onTop } from "./layout";
 import { openProfile, SHOTS } from "./ownProfile";
 import { qrPictureBase64 } from "./qrPicture";
 import {
+  backendNetwork,
   expect,
   LISTENERS,
   resetStandIn,
   type RunningStandIn,
   scaled,
-  STAND_IN,
   test,
 } from "./standIn";
 
@@ -409,19 +409,23 @@ test("a deletion whose answer was lost says so, and the next tap finds the accou
   const confirm = dialog.getByRole("button", { name: "Удалить навсегда" });
   await dialog.getByRole("textbox").fill("удалить");
   // The backend deletes the account, then the connection breaks before its answer.
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "lostAfter" },
-  });
+  await backendNetwork(request, { mode: "lostAfter" });
   await confirm.click();
   await expect(dialog.getByRole("alert")).toHaveText(
     "Ответ сервера не дошёл — аккаунт, возможно, уже удалён. Нажмите ещё раз: сначала проверим",
     { timeout: scaled(15_000) },
   );
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "normal" },
-  });
+  await backendNetwork(request, { mode: "normal" });
   // The browser itself may repeat a request whose connection broke: what it sent stays the same.
-  const sent = await methodsTo(request, "/api/user/profile/force-delete");
+  const deletes = async () =>
+    (
+      await Promise.all(
+        (["api", "reserve"] as const).map((host) =>
+          methodsTo(request, "/api/user/profile/force-delete", host),
+        ),
+      )
+    ).flat();
+  const sent = await deletes();
   expect(sent.length).toBeGreaterThan(0);
   await shootBothSchemes(page, dialog, `${SHOTS}-delete-unsure`);
   await confirm.click();
@@ -429,10 +433,7 @@ test("a deletion whose answer was lost says so, and the next tap finds the accou
     timeout: scaled(15_000),
   });
   await expect(profile).toHaveCount(0, { timeout: scaled(15_000) });
-  await expectSettled(
-    () => methodsTo(request, "/api/user/profile/force-delete"),
-    sent,
-  );
+  await expectSettled(deletes, sent);
   // No sheet says a sign-in lapsed over the account just deleted.
   await expect(page.getByTestId("new-auth-dialog")).toHaveCount(0);
 });

@@ -258,3 +258,21 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   if (!answer.ok())
     throw new Error(`stand-in reset answered ${answer.status()}`);
 }
+
+/**
+ * Sets how the network answers the backend on both API hosts: the client moves to the reserve
+ * host when the main one fails or lags (as a busy machine can make it do), and a condition set
+ * on one host alone would then miss the request it is meant for.
+ */
+export async function backendNetwork(
+  request: APIRequestContext,
+  data: Record<string, unknown>,
+): Promise<void> {
+  for (const host of ["api", "reserve"] as const) {
+    const answer = await request.post(`${STAND_IN}/listeners/${host}`, {
+      data,
+    });
+    if (!answer.ok())
+      throw new Error(`the ${host} listener answered ${answer.status()}`);
+  }
+}
