@@ -9,6 +9,18 @@ import { expect, scaled } from "./standIn";
 
 export async function atRest(page: Page): Promise<void> {
   await page.evaluate(async (limitMs) => {
+    const limit = () => new Promise((resolve) => setTimeout(resolve, limitMs));
+    // A page about to enter keeps Ionic's "ion-page-invisible" until its transition starts,
+    // which may be after this is asked (its chunk still coming): that transition is waited for
+    // too, or a check would catch the page part-way faded in.
+    const entered = new Promise<void>((resolve) => {
+      const check = () => {
+        if (document.querySelector(".ion-page-invisible") === null) resolve();
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    await Promise.race([entered, limit()]);
     const running = document.getAnimations().filter((animation) => {
       if (animation.playState !== "running") return false;
       const end = animation.effect?.getComputedTiming().endTime;
@@ -17,8 +29,7 @@ export async function atRest(page: Page): Promise<void> {
     const ended = Promise.all(
       running.map((animation) => animation.finished.catch(() => undefined)),
     );
-    const limit = new Promise((resolve) => setTimeout(resolve, limitMs));
-    await Promise.race([ended, limit]);
+    await Promise.race([ended, limit()]);
   }, scaled(15_000));
   await framesDrawn(page);
 }
