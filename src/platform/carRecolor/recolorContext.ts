@@ -1,4 +1,7 @@
 import type { DecodedPicture, ImageHandle } from "../imageCodec";
+import { CONTEXT_LOST, linkedProgram, smoothTexture } from "../webgl/glProgram";
+
+export { CONTEXT_LOST };
 
 // One WebGL2 context with the recolouring program: its compile, its textures (a picture uploaded
 // once per context) and the passes drawn over windows of its drawing buffer. The shared renderer
@@ -29,7 +32,6 @@ export type GlSurface = {
 };
 
 export const NO_WEBGL2 = "WebGL2 недоступен";
-export const CONTEXT_LOST = "контекст WebGL потерян";
 
 const VERTEX_SOURCE = `#version 300 es
 in vec2 aPos;
@@ -126,34 +128,7 @@ export class RecolorContext {
     const gl = this.surface.gl;
     if (gl === null) throw new Error(NO_WEBGL2);
     if (gl.isContextLost()) throw new Error(CONTEXT_LOST);
-    const shader = (type: number, text: string) => {
-      const made = gl.createShader(type);
-      if (made === null) throw new Error(CONTEXT_LOST);
-      gl.shaderSource(made, text);
-      gl.compileShader(made);
-      if (gl.getShaderParameter(made, gl.COMPILE_STATUS) !== true) {
-        const log = gl.getShaderInfoLog(made)?.trim() || "шейдер не собрался";
-        gl.deleteShader(made);
-        throw new Error(log);
-      }
-      return made;
-    };
-    const vertex = shader(gl.VERTEX_SHADER, VERTEX_SOURCE);
-    const fragment = shader(gl.FRAGMENT_SHADER, source ?? "");
-    const program = gl.createProgram();
-    gl.attachShader(program, vertex);
-    gl.attachShader(program, fragment);
-    gl.bindAttribLocation(program, 0, "aPos");
-    gl.linkProgram(program);
-    gl.deleteShader(vertex);
-    gl.deleteShader(fragment);
-    if (gl.getProgramParameter(program, gl.LINK_STATUS) !== true) {
-      const log =
-        gl.getProgramInfoLog(program)?.trim() || "программа не связалась";
-      gl.deleteProgram(program);
-      throw new Error(log);
-    }
-    gl.useProgram(program);
+    const program = linkedProgram(gl, VERTEX_SOURCE, source ?? "", ["aPos"]);
     const buffer = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
     gl.bufferData(gl.ARRAY_BUFFER, FULL_SCREEN, gl.STATIC_DRAW);
@@ -250,12 +225,7 @@ export class RecolorContext {
     const picture = handle.picture;
     const known = this.textures.get(picture);
     if (known !== undefined && known.epoch === this.epoch) return known.texture;
-    const texture = gl.createTexture();
-    gl.bindTexture(gl.TEXTURE_2D, texture);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    const texture = smoothTexture(gl);
     gl.texImage2D(
       gl.TEXTURE_2D,
       0,

@@ -10,6 +10,8 @@ function fakeGl({ links = true } = {}) {
   const gl = new Proxy(
     {
       LINK_STATUS: 1,
+      COMPILE_STATUS: 6,
+      getShaderParameter: () => true,
       SCISSOR_TEST: 2,
       TEXTURE_2D: 3,
       STATIC_DRAW: 4,

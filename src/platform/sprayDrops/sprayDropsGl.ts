@@ -1,3 +1,5 @@
+import { linkedProgram, smoothTexture } from "../webgl/glProgram";
+
 // The paint change's drops drawn with WebGL2 on a canvas of their own, all of them in one
 // instanced draw: a 2D canvas drawn on every frame cost the software GPU a new copy of its whole
 // buffer each frame, and each drop's glow and core a draw of their own, where a WebGL canvas
@@ -113,27 +115,13 @@ type Program = {
 };
 
 function compiled(gl: WebGL2RenderingContext): Program | null {
-  const shader = (type: number, text: string) => {
-    const made = gl.createShader(type);
-    if (made === null) return null;
-    gl.shaderSource(made, text);
-    gl.compileShader(made);
-    return made;
-  };
-  const vertex = shader(gl.VERTEX_SHADER, VERTEX);
-  const fragment = shader(gl.FRAGMENT_SHADER, FRAGMENT);
-  const program = gl.createProgram();
-  if (vertex === null || fragment === null) return null;
-  gl.attachShader(program, vertex);
-  gl.attachShader(program, fragment);
-  gl.linkProgram(program);
-  gl.deleteShader(vertex);
-  gl.deleteShader(fragment);
-  if (gl.getProgramParameter(program, gl.LINK_STATUS) !== true) {
-    gl.deleteProgram(program);
+  let program: WebGLProgram;
+  try {
+    program = linkedProgram(gl, VERTEX, FRAGMENT);
+  } catch {
+    // The context was lost, or the driver builds no such program: the 2D painter draws.
     return null;
   }
-  gl.useProgram(program);
   gl.bindVertexArray(gl.createVertexArray());
   gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
   gl.bufferData(gl.ARRAY_BUFFER, QUAD, gl.STATIC_DRAW);
@@ -153,12 +141,7 @@ function compiled(gl: WebGL2RenderingContext): Program | null {
     );
     gl.vertexAttribDivisor(location, 1);
   }
-  const texture = gl.createTexture();
-  gl.bindTexture(gl.TEXTURE_2D, texture);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
-  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  const texture = smoothTexture(gl);
   gl.enable(gl.BLEND);
   // Premultiplied, each drop over those before it, as the 2D canvas draws them in turn.
   gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
