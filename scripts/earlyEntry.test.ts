@@ -121,6 +121,10 @@ describe("the page's early entry", () => {
     expect(attribute("data-start-preloads")).toBe(
       `/${named("home")!.fileName}`,
     );
+    // The map's chunk, which the start's script waits for.
+    expect(attribute("data-start-after")).toBe(
+      `/${named("basemap")!.fileName}`,
+    );
     expect(html).not.toContain(named("index")!.fileName + '"></script>');
   });
 

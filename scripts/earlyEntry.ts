@@ -9,9 +9,9 @@ import { type Output, withStaticImports } from "./preloadChunks.ts";
 // own inputs, the benchmarks' pages, has none), and its script tag, async, with the preloads of
 // what it imports, statically and lazily, is the page's first: the browser asks for those files
 // first. The application's entry and its preloads (Vite's and the other plugins' before this one)
-// are no tags of the page: the early tag names them (`data-start-script`, `data-start-preloads`),
-// and the early entry adds them once its map is made, so the start's script is not compiled
-// beside the map's. The start's script counts the early entry, an entry, with its static imports;
+// are no tags of the page: the early tag names them (`data-start-script`, `data-start-preloads`)
+// with its map chunk (`data-start-after`), and the early entry adds them once that chunk has run,
+// so the start's script is not compiled beside the map's. The start's script counts the early entry, an entry, with its static imports;
 // what it imports lazily is a chunk of its own.
 
 type Chunk = Extract<Output, { type: "chunk" }> & {
@@ -80,8 +80,12 @@ export function earlyEntry(entry: string, page = "index.html"): Plugin {
             (href, at, all) =>
               !earlyFiles.includes(href) && all.indexOf(href) === at,
           );
+        if (early.dynamicImports.length !== 1)
+          throw new Error(
+            `${entry}, the early entry, has no single lazy chunk`,
+          );
         const tags = [
-          `<script type="module" async crossorigin src="${base}${early.fileName}" data-start-script="${start[1]}" data-start-preloads="${startPreloads.join(" ")}"></script>`,
+          `<script type="module" async crossorigin src="${base}${early.fileName}" data-start-script="${start[1]}" data-start-preloads="${startPreloads.join(" ")}" data-start-after="${base}${early.dynamicImports[0]}"></script>`,
           ...earlyFiles.map(
             (href) => `<link rel="modulepreload" crossorigin href="${href}">`,
           ),

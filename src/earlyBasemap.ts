@@ -13,8 +13,9 @@ import { systemBrightness } from "@/theme/systemBrightness";
 // The map host's first view takes it over (`platform/nativeMap/heldMap.ts`); without it (a style
 // server, a failed load, the development server), the host makes the map itself.
 
-function makeMapFirst(): Promise<void> | undefined {
-  if (isNative() || config.mapStyleUrl !== null) return undefined;
+/** Whether the map's chunk is asked for. */
+function makeMapFirst(): boolean {
+  if (isNative() || config.mapStyleUrl !== null) return false;
   // Whatever keeps this from its map, the map host's first view makes its own, and reports what
   // keeps it from that.
   try {
@@ -22,22 +23,18 @@ function makeMapFirst(): Promise<void> | undefined {
       storedPreferenceEntries(localStorage),
       () => systemBrightness() === "dark",
     );
-    return (
-      import("@/platform/nativeMap/heldMap")
-        .then(({ makeEarlyBasemap }) => {
-          // maplibre is compiled: the start's script may come while the map is made.
-          loadStartScript();
-          makeEarlyBasemap(options);
-        })
-        // The chunk did not come (no network, no kept files).
-        .catch(() => undefined)
+    import("@/platform/nativeMap/heldMap").then(
+      ({ makeEarlyBasemap }) => makeEarlyBasemap(options),
+      // The chunk did not come (no network, no kept files).
+      () => undefined,
     );
+    return true;
   } catch {
     // The browser refuses this page its storage.
-    return undefined;
+    return false;
   }
 }
 
-// The start's script comes once maplibre is compiled (or will not be), its compiling no longer
-// beside maplibre's.
-void (makeMapFirst() ?? Promise.resolve()).then(() => loadStartScript());
+// The start's script comes once maplibre has come and run, its compiling no longer beside
+// maplibre's; at once where no map is made here.
+loadStartScript({ afterMapChunk: makeMapFirst() });
