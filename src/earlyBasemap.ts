@@ -13,28 +13,31 @@ import { systemBrightness } from "@/theme/systemBrightness";
 // The map host's first view takes it over (`platform/nativeMap/heldMap.ts`); without it (a style
 // server, a failed load, the development server), the host makes the map itself.
 
-/** Whether the map's chunk is asked for. */
-function makeMapFirst(): boolean {
-  if (isNative() || config.mapStyleUrl !== null) return false;
-  // Whatever keeps this from its map, the map host's first view makes its own, and reports what
-  // keeps it from that.
+/** The map's options, where it is made here. */
+function earlyMapOptions(): ReturnType<typeof savedMapOptions> | undefined {
+  if (isNative() || config.mapStyleUrl !== null) return undefined;
   try {
-    const options = savedMapOptions(
+    return savedMapOptions(
       storedPreferenceEntries(localStorage),
       () => systemBrightness() === "dark",
     );
-    import("@/platform/nativeMap/heldMap").then(
-      ({ makeEarlyBasemap }) => makeEarlyBasemap(options),
-      // The chunk did not come (no network, no kept files).
-      () => undefined,
-    );
-    return true;
   } catch {
     // The browser refuses this page its storage.
-    return false;
+    return undefined;
   }
 }
 
-// The start's script comes once maplibre has come and run, its compiling no longer beside
-// maplibre's; at once where no map is made here.
-loadStartScript({ afterMapChunk: makeMapFirst() });
+// Whatever keeps this from its map, the map host's first view makes its own, and reports what
+// keeps it from that. The start's script comes once maplibre has come and run, its compiling no
+// longer beside maplibre's, before the map is made; at once where no map is made here.
+const options = earlyMapOptions();
+const startNow = loadStartScript({ afterMapChunk: options !== undefined });
+if (options !== undefined)
+  import("@/platform/nativeMap/heldMap").then(
+    ({ makeEarlyBasemap }) => {
+      startNow();
+      makeEarlyBasemap(options);
+    },
+    // The chunk did not come (no network, no kept files).
+    () => undefined,
+  );

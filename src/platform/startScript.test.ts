@@ -53,6 +53,25 @@ describe("the start's script, which the early entry adds", () => {
     expect(addedTags(page)).toEqual([MAP, ...START]);
   });
 
+  it("comes at once when the entry's own import of the map's chunk is told first, and not again with the tag", () => {
+    const page = pageWith(EARLY);
+    // The map's tag not heard of yet.
+    const unheard = (event: Event) => event.stopPropagation();
+    for (const told of ["load", "error"])
+      page.addEventListener(told, unheard, true);
+    const startNow = loadStartScript({ afterMapChunk: true }, page);
+    expect(addedTags(page)).toEqual([MAP]);
+    startNow();
+    startNow();
+    expect(addedTags(page)).toEqual([MAP, ...START]);
+    for (const told of ["load", "error"])
+      page.removeEventListener(told, unheard, true);
+    page
+      .querySelector('script[src="/assets/map.js"]')!
+      .dispatchEvent(new Event("load"));
+    expect(addedTags(page)).toEqual([MAP, ...START]);
+  });
+
   it("waits for the page's markup, which holds the start's root", () => {
     const page = pageWith(EARLY);
     Object.defineProperty(page, "readyState", { value: "loading" });

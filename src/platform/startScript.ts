@@ -12,29 +12,33 @@ const EARLY_TAG = "script[data-start-script]";
  * the map's chunk has come and run (or failed) where the early entry asks for it. The map's chunk
  * comes as a tag too, which the page's load event waits for, as for every tag added before it
  * fires: the start's script is asked for before the page counts as loaded, as its own tag was.
+ * Answers a call that adds them at once, if not yet: the entry's lazy import of the same chunk may
+ * be told before the tag is.
  */
 export function loadStartScript(
   { afterMapChunk }: { readonly afterMapChunk: boolean },
   page: Document = document,
-): void {
+): () => void {
   const early = page.querySelector<HTMLScriptElement>(EARLY_TAG);
   const entry = early?.dataset.startScript;
-  if (early === null || entry === undefined) return;
+  if (early === null || entry === undefined) return () => undefined;
   delete early.dataset.startScript;
-  const mapChunk = early.dataset.startAfter;
-  if (!afterMapChunk || mapChunk === undefined) {
-    afterMarkup(early, entry);
-    return;
-  }
-  const map = moduleScript(page, mapChunk);
+  let added = false;
   const next = () => {
-    map.removeEventListener("load", next);
-    map.removeEventListener("error", next);
+    if (added) return;
+    added = true;
     afterMarkup(early, entry);
   };
+  const mapChunk = early.dataset.startAfter;
+  if (!afterMapChunk || mapChunk === undefined) {
+    next();
+    return next;
+  }
+  const map = moduleScript(page, mapChunk);
   map.addEventListener("load", next);
   map.addEventListener("error", next);
   page.head.append(map);
+  return next;
 }
 
 function afterMarkup(early: HTMLScriptElement, entry: string): void {
