@@ -21,14 +21,15 @@ export default defineConfig(({ mode }) => ({
     ionicElementsOnDemand(),
     serviceWorker(),
     worldShapes(),
-    // The home map's first map, made on the basemap by a small entry of its own before the start
-    // has come (its map chunk, "basemap", is asked for first).
-    earlyEntry(EARLY_ENTRY),
     // The home map's code, which the home screen asks for as soon as the entry has run.
     preloadChunks([
       "src/platform/nativeMap/loadMapView.ts",
       "src/pages/frame/FirstScreen.tsx",
     ]),
+    // The home map's first map, made on the basemap by a small entry of its own before the start
+    // has come (its map chunk, "basemap", is asked for first; the start's tags, the preloads
+    // above among them, are its to add).
+    earlyEntry(EARLY_ENTRY),
     // The long lists' screens and their list, whose functions first run in the task of the
     // list's answer.
     compiledOnLoad([

@@ -113,7 +113,7 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = [
   {
     name: "a cold start: the navigation → the map's first pixels",
     goal: 1.3,
-    rounds: 5,
+    rounds: 9,
     subject: task("application", "paint"),
     baseline: task("bare page", "paint"),
   },

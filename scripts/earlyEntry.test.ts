@@ -3,11 +3,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { build, type Rolldown } from "vite";
+import { build, type Plugin, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
 
 import { earlyEntry } from "./earlyEntry";
 import { firstScreenChunks } from "./firstScreenChunks";
+import { preloadChunks } from "./preloadChunks";
 import { smallApplications } from "./testing/smallApplications";
 
 // A real build of a small application with an early entry: the start (main.js) and the early
@@ -36,13 +37,17 @@ const APPLICATION = {
 
 type Output = Rolldown.OutputChunk;
 
-async function built(input?: Record<string, string>) {
+async function built(
+  input?: Record<string, string>,
+  before: readonly Plugin[] = [],
+) {
   const root = application(APPLICATION);
   const output = (await build({
     root,
     logLevel: "silent",
     configFile: false,
     plugins: [
+      ...before,
       earlyEntry("soon.js"),
       firstScreenChunks(
         [
@@ -98,15 +103,29 @@ describe("the page's early entry", () => {
   it("comes first in the page, async, with what it imports statically and the chunk it imports lazily", async () => {
     const { html } = await built();
     expect(html).toMatch(
-      /<script type="module" async crossorigin src="\/assets\/soon-[\w-]{8}\.js">/,
+      /<script type="module" async crossorigin src="\/assets\/soon-[\w-]{8}\.js" data-start-script=/,
     );
-    expect(tagsOf(html)).toEqual([
-      "script soon",
-      "link early",
-      "link basemap",
-      "script index",
-      "link early",
+    expect(tagsOf(html)).toEqual(["script soon", "link early", "link basemap"]);
+  });
+
+  it("is given the start's entry and preloads to add, which are no tags of the page", async () => {
+    // In the application's order: the early entry takes the preloads the plugins before it add.
+    const { html, named } = await built(undefined, [
+      preloadChunks(["/home.js"]),
     ]);
+    const early = html.match(/<script [^>]*src="\/assets\/soon-[^>]*>/)![0];
+    const attribute = (name: string) =>
+      early.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+    expect(attribute("data-start-script")).toBe(`/${named("index")!.fileName}`);
+    // The home's chunk, preloaded by the plugin before; the shared chunk the early tag has already.
+    expect(attribute("data-start-preloads")).toBe(
+      `/${named("home")!.fileName}`,
+    );
+    // The map's chunk, which the start's script waits for.
+    expect(attribute("data-start-after")).toBe(
+      `/${named("basemap")!.fileName}`,
+    );
+    expect(html).not.toContain(named("index")!.fileName + '"></script>');
   });
 
   it("waits for no chunk of the start's: what it shares with the start is a chunk of its own", async () => {
