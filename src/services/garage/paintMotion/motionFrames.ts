@@ -55,9 +55,7 @@ export class MotionFrames {
     } finally {
       this.ticking = false;
     }
-    if (!this.changedInFrame) return;
-    this.changedInFrame = false;
-    this.tell();
+    this.tellChanged();
   }
 
   private runFrame(): void {
@@ -70,6 +68,10 @@ export class MotionFrames {
     } finally {
       this.ticking = false;
     }
+    this.tellChanged();
+  }
+
+  private tellChanged(): void {
     if (!this.changedInFrame) return;
     this.changedInFrame = false;
     this.tell();
