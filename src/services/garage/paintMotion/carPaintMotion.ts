@@ -91,18 +91,24 @@ export class CarPaintMotion {
       this.reset();
       return;
     }
-    this.dropSweep();
-    this.fromPaint = previous;
-    void this.wipe.forward(0);
-    void this.spray.forward(0);
+    // Told once: a sweep dropped alone would read as the new paint at rest, drawn whole, a
+    // moment before the wipe draws the old one again.
+    this.drawFrames.together(() => {
+      this.dropSweep();
+      this.fromPaint = previous;
+      void this.wipe.forward(0);
+      void this.spray.forward(0);
+    });
   }
 
   /** Ends any change at once. */
   reset(): void {
-    this.dropSweep();
-    this.fromPaint = null;
-    this.wipe.value = 1;
-    this.spray.value = 0;
+    this.drawFrames.together(() => {
+      this.dropSweep();
+      this.fromPaint = null;
+      this.wipe.value = 1;
+      this.spray.value = 0;
+    });
   }
 
   dispose(): void {

@@ -3,7 +3,7 @@ import { type AnimationFrames, browserFrames } from "@/helpers/animator";
 // The frames of a paint motion's wipe and sweep: the ticks that fall in one frame run in one
 // callback, and the views hear of them once, after the last, so a car and its reflection are
 // drawn once a frame however many of the two run. A change between frames (a start, a reset) is
-// told at once.
+// told at once, once for all the values it moves.
 
 export class MotionFrames {
   private next = 1;
@@ -43,6 +43,21 @@ export class MotionFrames {
     else this.tell();
   }
 
+  /** Runs `change`; the values it moves are told once, after it (or after the frame's last tick). */
+  together(change: () => void): void {
+    if (this.ticking) {
+      change();
+      return;
+    }
+    this.ticking = true;
+    try {
+      change();
+    } finally {
+      this.ticking = false;
+    }
+    this.tellChanged();
+  }
+
   private runFrame(): void {
     this.frame = null;
     const due = [...this.waiting.values()];
@@ -53,6 +68,10 @@ export class MotionFrames {
     } finally {
       this.ticking = false;
     }
+    this.tellChanged();
+  }
+
+  private tellChanged(): void {
     if (!this.changedInFrame) return;
     this.changedInFrame = false;
     this.tell();

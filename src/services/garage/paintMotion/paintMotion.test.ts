@@ -104,6 +104,20 @@ describe("CarPaintMotion", () => {
     expect(told).toHaveLength(ended);
   });
 
+  it.each([
+    ["a start", (m: CarPaintMotion) => m.start(CarPaint.DEFAULT, false)],
+    ["a reset", (m: CarPaintMotion) => m.reset()],
+  ])("tells its listeners once of %s during the sweep", (_, act) => {
+    const { motion: m, stepper } = motion();
+    m.start(red, false);
+    stepper.advanceTo(1200);
+    expect(m.sweepGain).toBeGreaterThan(0);
+    const told: (readonly [boolean, number, number])[] = [];
+    m.listen(() => told.push([m.wiping, m.wipe.value, m.sweepGain]));
+    act(m);
+    expect(told).toEqual([[m.wiping, m.wipe.value, 0]]);
+  });
+
   it("wipes along the ease-in-out cubic curve", () => {
     expect(easeInOutCubic(0.5)).toBeCloseTo(0.517, 3);
     expect(easeInOutCubic(0.698)).toBeCloseTo(0.889, 3);
