@@ -1,7 +1,7 @@
+import { IonIcon } from "@ionic/react";
 import { flash } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useState } from "react";
 
-import { InlineIcon } from "@/components/ui/InlineIcon";
 import { graphemes } from "@/helpers/format/text";
 
 import { MSG_AVATAR_PAIRS, type MsgPalette } from "./msgPalette";
@@ -9,7 +9,7 @@ import { MSG_AVATAR_PAIRS, type MsgPalette } from "./msgPalette";
 // A round avatar of the messenger: the picture, else the name's first letter on a colour chosen
 // by the name; the service account's tile with a bolt; a check badge for moderators. Lists draw
 // one per row, so it is as few elements as it can be: the circle alone without a badge, its
-// check drawn by the style sheet, the service tile's bolt inline.
+// check drawn by the style sheet.
 
 /** The colour pair of a name: the sum of its UTF-16 units, modulo the four pairs. */
 export function msgAvatarPair(name: string): readonly [string, string] {
@@ -84,11 +84,9 @@ function Bolt({ palette, size }: { palette: MsgPalette; size: number }) {
       style={{ background: palette.accentSoft }}
       data-testid="msg-avatar-service"
     >
-      <InlineIcon
+      <IonIcon
         icon={flash}
-        width={size * 0.46}
-        height={size * 0.46}
-        style={{ color: palette.accentText }}
+        style={{ fontSize: size * 0.46, color: palette.accentText }}
         aria-hidden="true"
       />
     </span>

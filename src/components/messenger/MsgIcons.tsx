@@ -1,13 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { flash } from "ionicons/icons";
 
-import { InlineIcon } from "@/components/ui/InlineIcon";
-
 import type { MsgPalette } from "./msgPalette";
 
-// The messenger's service mark and its round icon button. The mark's bolt is drawn inline: the
-// service dialog's row is among the first rows, and an icon element there is a shadow root, a
-// parse of its picture and a render of its own in the answer's frame.
+// The messenger's service mark and its round icon button.
 
 export function MsgVerifiedIcon({
   palette,
@@ -24,11 +20,9 @@ export function MsgVerifiedIcon({
       aria-label="Сервис"
       role="img"
     >
-      <InlineIcon
+      <IonIcon
         icon={flash}
-        width={size * 0.78}
-        height={size * 0.78}
-        style={{ color: palette.onAccent }}
+        style={{ fontSize: size * 0.78, color: palette.onAccent }}
         aria-hidden="true"
       />
     </span>

@@ -19,7 +19,6 @@ import { fontsOf } from "@/testing/fontsOf";
 import { DialogComponent, DialogTextSamples } from "./DialogComponent";
 import { MessageBalloon } from "./MessageBalloon";
 import { MsgAvatar, msgAvatarInitial, msgAvatarPair } from "./MsgAvatar";
-import { MsgVerifiedIcon } from "./MsgIcons";
 import { MSG_AVATAR_PAIRS, MSG_DARK, MSG_LIGHT } from "./msgPalette";
 import { MSG_TOAST_SHOWN_MS, MsgToasts } from "./msgToast";
 
@@ -62,39 +61,6 @@ describe("MsgAvatar", () => {
     expect(screen.getByTestId("msg-avatar-service")).toBeTruthy();
     expect(screen.queryByTestId("msg-avatar-badge")).toBeNull();
     expect(screen.queryByTestId("msg-avatar-initial")).toBeNull();
-  });
-
-  // The service dialog's row is among the first rows: its bolts are drawn inline, at the size
-  // the icon element had, in the colour of their tile.
-  it.each([
-    [
-      "the service tile",
-      <MsgAvatar
-        key="tile"
-        palette={MSG_LIGHT}
-        name="Ampora"
-        imageUrl={null}
-        size={52}
-        isService
-      />,
-      52 * 0.46,
-      MSG_LIGHT.accentText,
-    ],
-    [
-      "the service mark",
-      <MsgVerifiedIcon key="mark" palette={MSG_DARK} size={20} />,
-      20 * 0.78,
-      MSG_DARK.onAccent,
-    ],
-  ])("%s draws its bolt inline", (_, element, px, colour) => {
-    const { container } = render(element);
-    expect(container.querySelector("ion-icon")).toBeNull();
-    const bolt = container.querySelector("svg");
-    expect(bolt?.querySelector("path")?.getAttribute("d")).toBeTruthy();
-    expect(bolt?.getAttribute("width")).toBe(String(px));
-    expect(bolt?.getAttribute("height")).toBe(String(px));
-    expect(bolt?.getAttribute("aria-hidden")).toBe("true");
-    expect(bolt?.style.color).toBe(colour);
   });
 
   it.each([
