@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
-import { methodsTo } from "./journal";
+import { backendMethodsTo } from "./journal";
 import { openHome, signedIn } from "./presets";
 import { backendNetwork, expect, resetStandIn, scaled, test } from "./standIn";
 import { shoot } from "./stationCardPage";
@@ -99,11 +99,7 @@ test("a card whose station did not answer as the network came back tries again",
   const record = "/api/addresses/101";
   // Both API hosts refuse: a refusal of one alone moves the client to the other, and the
   // station would answer at once.
-  const hosts = ["api", "reserve"] as const;
-  const asks = async () =>
-    (
-      await Promise.all(hosts.map((host) => methodsTo(request, record, host)))
-    ).flat().length;
+  const asks = async () => (await backendMethodsTo(request, record)).length;
   const before = await asks();
   await backendNetwork(request, { mode: "status", status: 503 });
   await context.setOffline(false);

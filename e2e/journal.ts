@@ -1,6 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 
-import { expect, scaled, STAND_IN } from "./standIn";
+import { BACKEND_HOSTS, expect, scaled, STAND_IN } from "./standIn";
 
 // What reached the stand-in, read the way a slow machine allows: a request the page has sent
 // may not be in the journal yet, and one more may still be on its way. A count is awaited
@@ -40,6 +40,18 @@ export async function methodsTo(
   return (await journal(request, listener))
     .filter((entry) => pathOf(entry) === path)
     .map((entry) => entry.method);
+}
+
+/** `methodsTo` on both API hosts: the client may have moved to the reserve one. */
+export async function backendMethodsTo(
+  request: APIRequestContext,
+  path: string,
+): Promise<string[]> {
+  return (
+    await Promise.all(
+      BACKEND_HOSTS.map((host) => methodsTo(request, path, host)),
+    )
+  ).flat();
 }
 
 const SETTLE_MS = 600;

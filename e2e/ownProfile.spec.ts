@@ -10,7 +10,13 @@ import {
 import { advertiserCampaignFixtures } from "../server/fixtures/advertisers";
 import { atRest, inScheme, shootBothSchemes } from "./atRest";
 import { commands } from "./homeMap";
-import { expectSettled, journal, methodsTo, pathOf } from "./journal";
+import {
+  backendMethodsTo,
+  expectSettled,
+  journal,
+  methodsTo,
+  pathOf,
+} from "./journal";
 import { apart, onTop } from "./layout";
 import { openProfile, SHOTS } from "./ownProfile";
 import { qrPictureBase64 } from "./qrPicture";
@@ -417,14 +423,8 @@ test("a deletion whose answer was lost says so, and the next tap finds the accou
   );
   await backendNetwork(request, { mode: "normal" });
   // The browser itself may repeat a request whose connection broke: what it sent stays the same.
-  const deletes = async () =>
-    (
-      await Promise.all(
-        (["api", "reserve"] as const).map((host) =>
-          methodsTo(request, "/api/user/profile/force-delete", host),
-        ),
-      )
-    ).flat();
+  const deletes = () =>
+    backendMethodsTo(request, "/api/user/profile/force-delete");
   const sent = await deletes();
   expect(sent.length).toBeGreaterThan(0);
   await shootBothSchemes(page, dialog, `${SHOTS}-delete-unsure`);

@@ -264,11 +264,13 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
  * host when the main one fails or lags (as a busy machine can make it do), and a condition set
  * on one host alone would then miss the request it is meant for.
  */
+export const BACKEND_HOSTS = ["api", "reserve"] as const;
+
 export async function backendNetwork(
   request: APIRequestContext,
   data: Record<string, unknown>,
 ): Promise<void> {
-  for (const host of ["api", "reserve"] as const) {
+  for (const host of BACKEND_HOSTS) {
     const answer = await request.post(`${STAND_IN}/listeners/${host}`, {
       data,
     });

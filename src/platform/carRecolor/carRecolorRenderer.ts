@@ -1,6 +1,6 @@
+import { CONTEXT_LOST } from "../webgl/glProgram";
 import {
   clampedWindows,
-  CONTEXT_LOST,
   contextOptions,
   type GlSurface,
   NO_WEBGL2,

@@ -1,8 +1,6 @@
 import type { DecodedPicture, ImageHandle } from "../imageCodec";
 import { CONTEXT_LOST, linkedProgram, smoothTexture } from "../webgl/glProgram";
 
-export { CONTEXT_LOST };
-
 // One WebGL2 context with the recolouring program: its compile, its textures (a picture uploaded
 // once per context) and the passes drawn over windows of its drawing buffer. The shared renderer
 // keeps one on an offscreen canvas and copies from it; a view of its own keeps one on its canvas.
