@@ -256,18 +256,28 @@ test("a double tap zooms the photo 2.5 times around the tap and back", async ({
   const section = await openSection(page, "photo");
   const photo = section.getByTestId("kit-photo-page");
   const picture = photo.locator("img");
+  // Two taps count as one only 300 ms apart: while the showcase still decodes its pictures
+  // and settles, the second may reach the page later than that, or land where the photo was.
+  await expect
+    .poll(() =>
+      picture.evaluate(
+        (node) =>
+          (node as HTMLImageElement).complete &&
+          (node as HTMLImageElement).naturalWidth,
+      ),
+    )
+    .toBeGreaterThan(0);
+  await atRest(page);
   const box = await photo.boundingBox();
   if (!box) throw new Error("no photo page");
   // 100 right of and 50 above the page's centre.
-  const tap = {
-    x: box.x + box.width / 2 + 100,
-    y: box.y + box.height / 2 - 50,
-  };
-  await page.mouse.dblclick(tap.x, tap.y);
+  await photo.dblclick({
+    position: { x: box.width / 2 + 100, y: box.height / 2 - 50 },
+  });
   await expect
     .poll(() => picture.evaluate((node) => getComputedStyle(node).transform))
     .toBe("matrix(2.5, 0, 0, 2.5, -150, 75)");
-  await page.mouse.dblclick(box.x + 20, box.y + 20);
+  await photo.dblclick({ position: { x: 20, y: 20 } });
   await expect
     .poll(() => picture.evaluate((node) => getComputedStyle(node).transform))
     .toBe("matrix(1, 0, 0, 1, 0, 0)");
