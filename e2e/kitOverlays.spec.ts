@@ -257,7 +257,7 @@ test("a double tap zooms the photo 2.5 times around the tap and back", async ({
   const photo = section.getByTestId("kit-photo-page");
   const picture = photo.locator("img");
   // Two taps count as one only 300 ms apart: while the showcase still decodes its pictures
-  // and settles, the second may reach the page later than that, or land where the photo was.
+  // and settles, the second may reach the page later than that, or the photo move under them.
   await expect
     .poll(() =>
       picture.evaluate(
@@ -270,14 +270,15 @@ test("a double tap zooms the photo 2.5 times around the tap and back", async ({
   await atRest(page);
   const box = await photo.boundingBox();
   if (!box) throw new Error("no photo page");
-  // 100 right of and 50 above the page's centre.
-  await photo.dblclick({
-    position: { x: box.width / 2 + 100, y: box.height / 2 - 50 },
-  });
+  // 100 right of and 50 above the page's centre, in the page's own fractional pixels.
+  await page.mouse.dblclick(
+    box.x + box.width / 2 + 100,
+    box.y + box.height / 2 - 50,
+  );
   await expect
     .poll(() => picture.evaluate((node) => getComputedStyle(node).transform))
     .toBe("matrix(2.5, 0, 0, 2.5, -150, 75)");
-  await photo.dblclick({ position: { x: 20, y: 20 } });
+  await page.mouse.dblclick(box.x + 20, box.y + 20);
   await expect
     .poll(() => picture.evaluate((node) => getComputedStyle(node).transform))
     .toBe("matrix(1, 0, 0, 1, 0, 0)");
