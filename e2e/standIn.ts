@@ -259,13 +259,14 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
     throw new Error(`stand-in reset answered ${answer.status()}`);
 }
 
+/** The backend's two API hosts: the client moves to the reserve one when the main one fails. */
+export const BACKEND_HOSTS = ["api", "reserve"] as const;
+
 /**
  * Sets how the network answers the backend on both API hosts: the client moves to the reserve
  * host when the main one fails or lags (as a busy machine can make it do), and a condition set
  * on one host alone would then miss the request it is meant for.
  */
-export const BACKEND_HOSTS = ["api", "reserve"] as const;
-
 export async function backendNetwork(
   request: APIRequestContext,
   data: Record<string, unknown>,

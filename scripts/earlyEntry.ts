@@ -11,8 +11,8 @@ import { type Output, withStaticImports } from "./preloadChunks.ts";
 // first. The application's entry and its preloads (Vite's and the other plugins' before this one)
 // are no tags of the page: the early tag names them (`data-start-script`, `data-start-preloads`)
 // with its map chunk (`data-start-after`), and the early entry adds them once that chunk has run,
-// so the start's script is not compiled beside the map's. The start's script counts the early entry, an entry, with its static imports;
-// what it imports lazily is a chunk of its own.
+// so the start's script is not compiled beside the map's. The start's script counts the early
+// entry, an entry, with its static imports; what it imports lazily is a chunk of its own.
 
 type Chunk = Extract<Output, { type: "chunk" }> & {
   readonly isEntry: boolean;
