@@ -97,6 +97,10 @@ beforeEach(() => {
     openChat,
     signIn: vi.fn(() => Promise.resolve(false)),
     showFailure,
+    afterNextFrame: (run) => {
+      run();
+      return () => undefined;
+    },
   };
 });
 
@@ -147,6 +151,24 @@ describe("the dialogs page's states", () => {
     expect(skeleton.children).toHaveLength(7);
     await answer([1]);
     expect(screen.queryByTestId("dialogs-skeleton")).toBeNull();
+  });
+
+  it("asks for page 1 once its first frame is drawn, showing the pulsing rows until then; closed before it, asks for nothing", () => {
+    const frames: (() => void)[] = [];
+    const cancelled = vi.fn();
+    deps.afterNextFrame = (run) => {
+      frames.push(run);
+      return cancelled;
+    };
+    open();
+    expect(screen.getByTestId("dialogs-skeleton")).toBeTruthy();
+    expect(screen.queryByTestId("dialogs-empty")).toBeNull();
+    expect(getDialogs).not.toHaveBeenCalled();
+    act(() => frames[0]?.());
+    expect(getDialogs).toHaveBeenCalledExactlyOnceWith(1);
+    expect(screen.getByTestId("dialogs-skeleton")).toBeTruthy();
+    cleanup();
+    expect(cancelled).toHaveBeenCalledOnce();
   });
 
   it("lays the rows' text samples out beside the pulsing rows, and drops them with them", async () => {

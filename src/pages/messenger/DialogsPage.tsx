@@ -257,16 +257,23 @@ const DialogsPageView = observer(function DialogsPageView({
     };
   }, [search, store]);
 
+  // Page 1 is asked for once the page's first frame is drawn: that frame lays the whole page out,
+  // and a quick answer arriving meanwhile waited behind it and showed its rows a frame later.
+  // Until then the page shows the pulsing rows, as while it loads.
+  const [firstAsked, setFirstAsked] = useState(false);
   useEffect(() => {
     const wanted = args.dialogId;
-    startLogged(`${WHERE}:firstPage`, async () => {
-      await store.loadDialogs(1);
-      if (wanted === null || !alive.current) return;
-      await new Promise<void>((resolve) =>
-        requestAnimationFrame(() => resolve()),
-      );
-      const found = store.dialogs.data.find((dialog) => dialog.id === wanted);
-      if (found && alive.current) await deps.openChat(found);
+    return deps.afterNextFrame(() => {
+      setFirstAsked(true);
+      startLogged(`${WHERE}:firstPage`, async () => {
+        await store.loadDialogs(1);
+        if (wanted === null || !alive.current) return;
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame(() => resolve()),
+        );
+        const found = store.dialogs.data.find((dialog) => dialog.id === wanted);
+        if (found && alive.current) await deps.openChat(found);
+      });
     });
     // Once per page: the dialog asked for opens after its first load only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -359,7 +366,7 @@ const DialogsPageView = observer(function DialogsPageView({
   let body;
   let rows: readonly Dialog[] | null = null;
   let field = false;
-  if (paginator.isLoading) {
+  if (paginator.isLoading || !firstAsked) {
     body = (
       <>
         <Skeleton palette={palette} />

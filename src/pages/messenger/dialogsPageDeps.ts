@@ -3,6 +3,7 @@ import {
   presentNewAuthDialog,
 } from "@/components/modals/NewAuthDialog";
 import { appSnackBars } from "@/components/ui/snackBar";
+import { afterNextFrame } from "@/helpers/afterNextFrame";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { Dialog } from "@/models/v2/messenger/dialog";
 import { CompaniesDirectory } from "@/services/company/companiesDirectory";
@@ -26,6 +27,8 @@ export type DialogsPageDeps = {
   /** True once the user signed in through the sheet. */
   readonly signIn: () => Promise<boolean>;
   readonly showFailure: (text: string) => void;
+  /** Runs `run` once the coming frame is painted; the answer cancels it. */
+  readonly afterNextFrame: (run: () => void) => () => void;
 };
 
 function messengerStore(): MessengerStore {
@@ -49,5 +52,6 @@ export function applicationDialogsPageDeps(): DialogsPageDeps {
       (await presentNewAuthDialog({ authContext: AuthContext.message })) !==
       null,
     showFailure: (text) => appSnackBars().show(text, { durationMs: 4000 }),
+    afterNextFrame,
   };
 }
