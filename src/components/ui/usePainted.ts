@@ -6,9 +6,14 @@ import { afterNextFrame } from "@/helpers/afterNextFrame";
 // screen: setting the list up (its streams and its first measuring) would hold the first rows
 // back by its own work and frames.
 
-/** False until the frame after the first render has been painted. */
-export function usePainted(): boolean {
+/**
+ * False until the frame after the first render has been painted; `after` schedules that wait
+ * (tests give their own frames).
+ */
+export function usePainted(
+  after: (run: () => void) => () => void = afterNextFrame,
+): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextFrame(() => setPainted(true)), []);
+  useEffect(() => after(() => setPainted(true)), [after]);
   return painted;
 }

@@ -17,6 +17,7 @@ import { DialogTextSamples } from "@/components/messenger/DialogComponent";
 import { MsgCircleButton } from "@/components/messenger/MsgIcons";
 import { MsgPalette } from "@/components/messenger/msgPalette";
 import { useLifetime } from "@/components/ui/useLifetime";
+import { usePainted } from "@/components/ui/usePainted";
 import { startLogged } from "@/helpers/caught";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { Dialog } from "@/models/v2/messenger/dialog";
@@ -257,27 +258,25 @@ const DialogsPageView = observer(function DialogsPageView({
     };
   }, [search, store]);
 
-  // Page 1 is asked for once the page's first frame is drawn: that frame lays the whole page out,
-  // and a quick answer arriving meanwhile waited behind it and showed its rows a frame later.
+  // Page 1 is asked for once the page's first frame is painted: that frame lays the whole page
+  // out, and a quick answer arriving meanwhile waited behind it and showed its rows a frame later.
   // Until then the page shows the pulsing rows, as while it loads.
-  const [firstAsked, setFirstAsked] = useState(false);
+  const painted = usePainted(deps.afterNextFrame);
   useEffect(() => {
+    if (!painted) return;
     const wanted = args.dialogId;
-    return deps.afterNextFrame(() => {
-      setFirstAsked(true);
-      startLogged(`${WHERE}:firstPage`, async () => {
-        await store.loadDialogs(1);
-        if (wanted === null || !alive.current) return;
-        await new Promise<void>((resolve) =>
-          requestAnimationFrame(() => resolve()),
-        );
-        const found = store.dialogs.data.find((dialog) => dialog.id === wanted);
-        if (found && alive.current) await deps.openChat(found);
-      });
+    startLogged(`${WHERE}:firstPage`, async () => {
+      await store.loadDialogs(1);
+      if (wanted === null || !alive.current) return;
+      await new Promise<void>((resolve) =>
+        requestAnimationFrame(() => resolve()),
+      );
+      const found = store.dialogs.data.find((dialog) => dialog.id === wanted);
+      if (found && alive.current) await deps.openChat(found);
     });
-    // Once per page: the dialog asked for opens after its first load only.
+    // Once per page, once painted: the dialog asked for opens after its first load only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [painted]);
 
   const setQuery = (value: string) => {
     setText(value);
@@ -366,7 +365,7 @@ const DialogsPageView = observer(function DialogsPageView({
   let body;
   let rows: readonly Dialog[] | null = null;
   let field = false;
-  if (paginator.isLoading || !firstAsked) {
+  if (paginator.isLoading || !painted) {
     body = (
       <>
         <Skeleton palette={palette} />
